@@ -1,0 +1,26 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The service address is fixed when the app is built or started; an explicitly empty
+// API_BASE_URL is kept empty so that the app shows its misconfiguration screen.
+const DEFAULT_API_BASE_URL = 'https://api.tovelund.school/api/v1';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tovelund',
+  slug: 'tovelund-student',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/branding/logo.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'tovelund',
+  android: {
+    package: 'school.tovelund.student',
+    adaptiveIcon: { foregroundImage: './assets/branding/logo.png', backgroundColor: '#0E7677' },
+  },
+  ios: { bundleIdentifier: 'school.tovelund.student', supportsTablet: true },
+  web: { bundler: 'metro', output: 'single', name: 'Tovelund' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: {
+    apiBaseUrl: process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL,
+  },
+});
