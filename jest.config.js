@@ -17,6 +17,8 @@ module.exports = {
       ...shared,
       displayName: 'expo',
       preset: 'jest-expo',
+      // Worklets' web implementation runs under Jest; its native files need the device.
+      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setupComponents.ts'],
       transformIgnorePatterns: [
