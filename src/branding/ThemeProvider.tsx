@@ -1,0 +1,59 @@
+import { StatusBar } from 'expo-status-bar';
+import { useContext, useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useAppFontLoadState } from './fonts';
+import { AppTheme, paperThemeFor, type AppBrightness, type AppThemeData } from './theme';
+import { AppThemeContext } from './themeContext';
+import type { ThemeMode } from './themeMode';
+
+export function brightnessFor(mode: ThemeMode, platform: string | null | undefined): AppBrightness {
+  if (mode !== 'system') return mode;
+  return platform === 'dark' ? 'dark' : 'light';
+}
+
+/**
+ * Provides our theme and, derived from it, Paper's. A change of mode or of the platform's
+ * brightness applies on the next render: there is no cross-fade. `theme` replaces the built
+ * theme outright (for previews and tests).
+ */
+export function AppThemeProvider({
+  mode,
+  theme,
+  children,
+}: {
+  mode: ThemeMode;
+  theme?: AppThemeData;
+  children: ReactNode;
+}) {
+  const platformScheme = useColorScheme();
+  const brightness = brightnessFor(mode, platformScheme);
+  const fontsLoaded = useAppFontLoadState() === 'loaded';
+  const built = useMemo(
+    () =>
+      brightness === 'dark' ? AppTheme.dark({ fontsLoaded }) : AppTheme.light({ fontsLoaded }),
+    [brightness, fontsLoaded],
+  );
+  const appTheme = theme ?? built;
+  const paperTheme = useMemo(() => paperThemeFor(appTheme), [appTheme]);
+
+  return (
+    <AppThemeContext.Provider value={appTheme}>
+      <PaperProvider theme={paperTheme}>
+        <StatusBar style={appTheme.components.topBar.statusBarStyle} />
+        {children}
+      </PaperProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+let fallbackTheme: AppThemeData | null = null;
+
+/** The current theme; outside any provider, the light one. */
+export function useAppTheme(): AppThemeData {
+  const theme = useContext(AppThemeContext);
+  if (theme !== null) return theme;
+  fallbackTheme ??= AppTheme.light();
+  return fallbackTheme;
+}
