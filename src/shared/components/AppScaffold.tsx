@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { Fragment, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../branding/ThemeProvider';
+import { useStrings } from '../../l10n/StringsProvider';
+import { AppBackground } from './AppBackground';
+import { AutoDirectionText } from './AutoDirection';
+import { useLayoutDirection } from './LayoutDirection';
+import { LogoBadge } from './LogoBadge';
+
+export type AppScaffoldProps = {
+  /** The page content; `children` serves the same purpose. */
+  body?: ReactNode;
+  children?: ReactNode;
+  title?: string;
+  /** Top-bar controls, in order, after the title. */
+  actions?: readonly ReactNode[];
+  /** Offers the back control; it runs `onBack`, else closes the screen. */
+  showBack?: boolean;
+  onBack?: () => void;
+  /** Pinned under the body, in the bottom safe area. */
+  bottom?: ReactNode;
+  /** 20 of side margin around the body. */
+  padded?: boolean;
+  /** A small logo badge after the actions. */
+  showLogo?: boolean;
+  testID?: string;
+};
+
+/**
+ * The page frame: lit background, our own top bar, the body in the safe area and an optional
+ * bottom view.
+ *
+ * The bar is at least 56 high with 8 above and below its content, so a title that wraps onto
+ * several lines makes it max(56, title height + 16) high: the title is never clipped.
+ */
+export function AppScaffold({
+  body,
+  children,
+  title,
+  actions = [],
+  showBack = false,
+  onBack,
+  bottom,
+  padded = false,
+  showLogo = false,
+  testID,
+}: AppScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const hasBar = title !== undefined || showBack;
+  const hasBottom = bottom !== undefined && bottom !== null;
+
+  return (
+    <AppBackground>
+      <View
+        testID={testID}
+        style={[
+          styles.page,
+          // Safe-area insets are physical edges.
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {hasBar ? (
+          <TopBar
+            title={title}
+            actions={actions}
+            showBack={showBack}
+            onBack={onBack}
+            showLogo={showLogo}
+          />
+        ) : null}
+        <View
+          style={[
+            styles.body,
+            padded && styles.padded,
+            { paddingBottom: hasBottom ? 0 : insets.bottom },
+          ]}
+        >
+          {body ?? children}
+        </View>
+        {hasBottom ? (
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>{bottom}</View>
+        ) : null}
+      </View>
+    </AppBackground>
+  );
+}
+
+function TopBar({
+  title,
+  actions,
+  showBack,
+  onBack,
+  showLogo,
+}: {
+  title: string | undefined;
+  actions: readonly ReactNode[];
+  showBack: boolean;
+  onBack: (() => void) | undefined;
+  showLogo: boolean;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const direction = useLayoutDirection();
+  // Outside a navigator (the misconfiguration screen, tests) there is nothing to go back to.
+  const navigation = useContext(NavigationContext);
+
+  const goBack = () => {
+    if (onBack !== undefined) {
+      onBack();
+      return;
+    }
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.bar} testID="app-scaffold-top-bar">
+      {showBack ? (
+        <View style={styles.leading}>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel={strings.back}
+            testID="app-scaffold-back"
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <MaterialIcons
+              name="arrow-back"
+              size={24}
+              color={theme.components.topBar.foregroundColor}
+              // The arrow points to the start side.
+              style={direction === 'rtl' ? styles.mirrored : undefined}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.title}>
+        {title === undefined ? null : (
+          <AutoDirectionText
+            text={title}
+            style={theme.components.topBar.titleStyle}
+            accessibilityRole="header"
+            testID="app-scaffold-title"
+          />
+        )}
+      </View>
+      {actions.map((action, index) => (
+        <Fragment key={index}>{action}</Fragment>
+      ))}
+      {showLogo ? (
+        // 12 of space on the badge's physical left, whichever way the bar runs.
+        <View style={direction === 'rtl' ? styles.logoRtl : styles.logoLtr}>
+          <LogoBadge size="small" shadow />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  bar: {
+    minHeight: 56,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
+  logoLtr: { marginStart: 12 },
+  logoRtl: { marginEnd: 12 },
+  body: { flex: 1 },
+  padded: { paddingHorizontal: 20 },
+  bottom: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,208 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useFontFace } from '../../branding/fonts';
+import { fixedColors } from '../../branding/theme';
+import { useAppTheme } from '../../branding/ThemeProvider';
+import { useTokens } from '../../branding/tokens';
+import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+
+/** Our input formatter: gets the proposed text and the current one, returns the text to keep. */
+export type InputFilter = (next: string, previous: string) => string;
+
+export type AppTextFieldProps = {
+  label: string;
+  hint?: string;
+  /** Shown under the field while there is no error. */
+  helpText?: string;
+  error?: string | null;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Same as returnKeyType; returnKeyType wins when both are given. */
+  inputAction?: ReturnKeyTypeOptions;
+  onSubmitted?: (text: string) => void;
+  /** Password entry: masked, with a show/hide toggle. */
+  obscure?: boolean;
+  enabled?: boolean;
+  /** Forces the direction of the field and of its hint. */
+  textDirection?: LayoutDirection;
+  inputFilter?: InputFilter;
+  maxLength?: number;
+  testID?: string;
+  /** Label of the show/hide toggle for assistive technologies; the field's label by default. */
+  visibilityToggleLabel?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  ref?: Ref<TextInput>;
+};
+
+// Native resolves 'left' against the direction of the enclosing view (its start edge);
+// the web understands 'start' itself.
+const START_ALIGN: TextStyle['textAlign'] =
+  Platform.OS === 'web' ? ('start' as TextStyle['textAlign']) : 'left';
+
+/**
+ * A labelled one-line text field of our own (Paper's reads the direction from I18nManager, which
+ * cannot follow a language switch at run time).
+ */
+export function AppTextField({
+  label,
+  hint,
+  helpText,
+  error,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  returnKeyType,
+  inputAction,
+  onSubmitted,
+  obscure = false,
+  enabled = true,
+  textDirection,
+  inputFilter,
+  maxLength,
+  testID,
+  visibilityToggleLabel,
+  autoComplete,
+  textContentType,
+  ref,
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const layoutDirection = useLayoutDirection();
+  const regular = useFontFace(400);
+  // Starts as `obscure` and lives as long as the field: new props never reset it.
+  const [hidden, setHidden] = useState(obscure);
+  const [isFocused, setIsFocused] = useState(false);
+
+  const input = theme.components.input;
+  const hasError = error !== undefined && error !== null && error !== '';
+  const border = hasError
+    ? isFocused
+      ? input.border.focusedError
+      : input.border.error
+    : isFocused && enabled
+      ? input.border.focused
+      : input.border.enabled;
+  const direction = textDirection ?? layoutDirection;
+  const isMasked = obscure && hidden;
+
+  const handleChange = (next: string) => {
+    onChangeText(inputFilter === undefined ? next : inputFilter(next, value));
+  };
+
+  // The border grows when focused; the padding shrinks by as much so the text does not move.
+  const inset = input.paddingHorizontal - (border.width - 1);
+  const boxStyle: ViewStyle = {
+    backgroundColor: input.fill,
+    borderRadius: input.radius,
+    borderWidth: border.width,
+    borderColor: border.color,
+    paddingStart: inset,
+    paddingEnd: obscure ? 4 : inset,
+    ...(textDirection === undefined ? {} : { direction: textDirection }),
+  };
+  const webDirection =
+    Platform.OS === 'web' ? ({ dir: direction } as Record<string, string>) : undefined;
+
+  return (
+    <View testID={testID === undefined ? undefined : `${testID}-container`}>
+      <Text style={[input.labelStyle, styles.label]}>{label}</Text>
+      <View
+        style={[styles.box, boxStyle]}
+        testID={testID === undefined ? undefined : `${testID}-box`}
+        {...webDirection}
+      >
+        <TextInput
+          ref={ref}
+          testID={testID}
+          value={value}
+          onChangeText={handleChange}
+          placeholder={hint}
+          placeholderTextColor={input.hintColor}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType ?? inputAction}
+          onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+          secureTextEntry={isMasked}
+          editable={enabled}
+          maxLength={maxLength}
+          autoCapitalize="none"
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled }}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          {...webDirection}
+          style={[
+            styles.input,
+            regular,
+            {
+              color: enabled ? tokens.ink : tokens.inkMuted,
+              paddingVertical: input.paddingVertical,
+              textAlign: START_ALIGN,
+              writingDirection: direction,
+            },
+          ]}
+        />
+        {obscure ? (
+          <Pressable
+            onPress={() => setHidden((current) => !current)}
+            accessibilityRole="button"
+            accessibilityLabel={visibilityToggleLabel ?? label}
+            accessibilityState={{ checked: !hidden }}
+            testID={testID === undefined ? undefined : `${testID}-visibility`}
+            hitSlop={4}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={hidden ? 'visibility' : 'visibility-off'}
+              size={24}
+              color={tokens.inkMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text
+          style={[styles.error, regular, { color: fixedColors.coral }]}
+          numberOfLines={3}
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
+          {error}
+        </Text>
+      ) : helpText === undefined ? null : (
+        <Text
+          style={[input.helpStyle, styles.help]}
+          testID={testID === undefined ? undefined : `${testID}-help`}
+        >
+          {helpText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: 16, minHeight: 24, margin: 0, paddingHorizontal: 0, outlineWidth: 0 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 12, lineHeight: 16, marginTop: 6, paddingHorizontal: 16 },
+  help: { marginTop: 6 },
+});

@@ -1,0 +1,68 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { AppLocale } from '../../l10n/appLocale';
+import { AutoDirection, AutoDirectionText, withParagraphMark } from './AutoDirection';
+import { useLayoutDirection } from './LayoutDirection';
+
+// The providers' native edges: no safe-area metrics and no worklets runtime under Jest.
+
+function DirectionProbe() {
+  return <Text testID="probe">{useLayoutDirection()}</Text>;
+}
+
+describe('AutoDirection', () => {
+  test.each<[string, AppLocale, string, 'ltr' | 'rtl' | null, 'ltr' | 'rtl']>([
+    ['a French title inside the Arabic interface', 'ar', 'Leçon 1 : les fractions', 'ltr', 'ltr'],
+    ['an Arabic title inside the French interface', 'fr', '12 درسًا', 'rtl', 'rtl'],
+    ['digits only keep the Arabic surroundings', 'ar', '2024 - 2025', null, 'rtl'],
+    ['digits only keep the French surroundings', 'fr', '(12)', null, 'ltr'],
+  ])('%s', (_label, locale, text, wrapperDirection, effective) => {
+    renderWithProviders(
+      <>
+        <AutoDirection text={text} testID="wrapper">
+          <DirectionProbe />
+        </AutoDirection>
+        <AutoDirectionText text={text} testID="text" />
+      </>,
+      { locale },
+    );
+
+    const wrapper = screen.getByTestId('wrapper');
+    if (wrapperDirection === null) expect(wrapper).not.toHaveStyle({ direction: 'ltr' });
+    if (wrapperDirection === null) expect(wrapper).not.toHaveStyle({ direction: 'rtl' });
+    else expect(wrapper).toHaveStyle({ direction: wrapperDirection });
+    // Nested components that mirror by hand follow the text's direction.
+    expect(screen.getByTestId('probe')).toHaveTextContent(effective);
+    // 'left' is the start edge of the wrapper's direction on native.
+    expect(screen.getByTestId('text')).toHaveStyle({
+      textAlign: 'left',
+      writingDirection: effective,
+    });
+  });
+
+  test('a centred text stays centred', () => {
+    renderWithProviders(<AutoDirectionText text="Bonjour" textAlign="center" testID="text" />);
+    expect(screen.getByTestId('text')).toHaveStyle({ textAlign: 'center' });
+  });
+});
+
+// Android decides a paragraph's direction from its own first strong character.
+describe('withParagraphMark', () => {
+  test.each([
+    ['a text opening with a letter of its direction is left alone', 'Leçon 1', 'ltr', 'Leçon 1'],
+    ['Arabic after digits gets a right-to-left mark', '12 درسًا', 'rtl', '\u200f12 درسًا'],
+    ['a neutral text in Arabic surroundings gets one too', '(12)', 'rtl', '\u200f(12)'],
+    [
+      'a neutral text in French surroundings gets a left-to-right mark',
+      '(12)',
+      'ltr',
+      '\u200e(12)',
+    ],
+    ['a letter Android calls strong but we do not', 'Привет سلام', 'rtl', '\u200fПривет سلام'],
+    ['the empty text stays empty', '', 'ltr', ''],
+  ] as const)('%s', (_label, text, direction, expected) => {
+    expect(withParagraphMark(text, direction)).toBe(expected);
+  });
+});

@@ -1,0 +1,118 @@
+import { useMemo, type ReactNode } from 'react';
+import {
+  Platform,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { LayoutDirectionProvider, useLayoutDirection } from './LayoutDirection';
+import { detectTextDirection, directionOfCodePoint, type TextDirection } from './textDirection';
+
+export type AutoTextAlign = 'start' | 'end' | 'center' | 'justify';
+
+export type AutoDirectionProps = {
+  /** The text whose first strong letter decides the direction. */
+  text: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type AutoDirectionTextProps = {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Logical alignment, resolved against the text's own direction; defaults to its start. */
+  textAlign?: AutoTextAlign;
+  numberOfLines?: number;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  testID?: string;
+  selectable?: boolean;
+  accessibilityRole?: TextProps['accessibilityRole'];
+  onTextLayout?: TextProps['onTextLayout'];
+  /** Style of the wrapper view that carries the direction. */
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The text's own direction, or the surrounding one when it has no strong letter. */
+export function useTextDirection(text: string): {
+  detected: TextDirection | null;
+  direction: TextDirection;
+} {
+  const surrounding = useLayoutDirection();
+  const detected = useMemo(() => detectTextDirection(text), [text]);
+  return { detected, direction: detected ?? surrounding };
+}
+
+/**
+ * Lays `children` out in the direction of `text`'s script; with no strong letter the
+ * surrounding direction stays. Also tells nested components that mirror by hand.
+ */
+export function AutoDirection({ text, children, style, testID }: AutoDirectionProps) {
+  const { detected, direction } = useTextDirection(text);
+  return (
+    <LayoutDirectionProvider direction={direction}>
+      <View testID={testID} style={[detected !== null && { direction: detected }, style]}>
+        {children}
+      </View>
+    </LayoutDirectionProvider>
+  );
+}
+
+// Native swaps physical left and right inside a right-to-left node, so 'left' lands on the start
+// edge of the wrapper's direction whatever the app's I18nManager setting is.
+const NATIVE_ALIGN: Readonly<Record<AutoTextAlign, TextStyle['textAlign']>> = {
+  start: 'left',
+  end: 'right',
+  center: 'center',
+  justify: 'justify',
+};
+
+const RLM = '\u200f';
+const LRM = '\u200e';
+
+/**
+ * Android picks a paragraph's direction from its first strong character with its own notion of
+ * "strong"; a leading mark makes it agree with ours unless the text already opens with a letter
+ * that decides the same way.
+ */
+export function withParagraphMark(text: string, direction: TextDirection): string {
+  const first = text.codePointAt(0);
+  if (first === undefined || directionOfCodePoint(first) === direction) return text;
+  return (direction === 'rtl' ? RLM : LRM) + text;
+}
+
+/** A plain text laid out and aligned in the direction of its own script. */
+export function AutoDirectionText({
+  text,
+  style,
+  textAlign = 'start',
+  numberOfLines,
+  ellipsizeMode,
+  testID,
+  selectable,
+  accessibilityRole,
+  onTextLayout,
+  containerStyle,
+}: AutoDirectionTextProps) {
+  const { direction } = useTextDirection(text);
+  const shown = Platform.OS === 'android' ? withParagraphMark(text, direction) : text;
+  return (
+    <AutoDirection text={text} style={containerStyle}>
+      <Text
+        style={[style, { textAlign: NATIVE_ALIGN[textAlign], writingDirection: direction }]}
+        numberOfLines={numberOfLines}
+        ellipsizeMode={ellipsizeMode}
+        testID={testID}
+        selectable={selectable}
+        accessibilityRole={accessibilityRole}
+        onTextLayout={onTextLayout}
+      >
+        {shown}
+      </Text>
+    </AutoDirection>
+  );
+}

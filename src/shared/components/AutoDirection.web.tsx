@@ -1,0 +1,81 @@
+import { useMemo, type ComponentType } from 'react';
+import { Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
+
+import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
+import { LayoutDirectionProvider, useLayoutDirection } from './LayoutDirection';
+import { detectTextDirection, type TextDirection } from './textDirection';
+
+export type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
+
+// react-native-web forwards `dir` to the element and into its own locale context (which resolves
+// start/end styles underneath); React Native's types do not declare it.
+type WithDir = { dir?: TextDirection };
+const DirView = View as ComponentType<ViewProps & WithDir>;
+const DirText = Text as ComponentType<TextProps & WithDir>;
+
+// react-native-web resolves 'start' and 'end' against the element's dir; React Native's types only
+// list physical values.
+const WEB_ALIGN = {
+  start: 'start',
+  end: 'end',
+  center: 'center',
+  justify: 'justify',
+} as unknown as Readonly<Record<AutoTextAlign, TextStyle['textAlign']>>;
+
+export function useTextDirection(text: string): {
+  detected: TextDirection | null;
+  direction: TextDirection;
+} {
+  const surrounding = useLayoutDirection();
+  const detected = useMemo(() => detectTextDirection(text), [text]);
+  return { detected, direction: detected ?? surrounding };
+}
+
+export function AutoDirection({ text, children, style, testID }: AutoDirectionProps) {
+  const { detected, direction } = useTextDirection(text);
+  return (
+    <LayoutDirectionProvider direction={direction}>
+      <DirView testID={testID} dir={detected ?? undefined} style={style}>
+        {children}
+      </DirView>
+    </LayoutDirectionProvider>
+  );
+}
+
+// Browsers need no paragraph mark: the explicit dir decides.
+export function withParagraphMark(text: string, _direction?: TextDirection): string {
+  return text;
+}
+
+export function AutoDirectionText({
+  text,
+  style,
+  textAlign = 'start',
+  numberOfLines,
+  ellipsizeMode,
+  testID,
+  selectable,
+  accessibilityRole,
+  onTextLayout,
+  containerStyle,
+}: AutoDirectionTextProps) {
+  const { direction } = useTextDirection(text);
+  return (
+    <AutoDirection text={text} style={containerStyle}>
+      {/* An explicit dir, also when the text has no strong letter: a root text would otherwise get
+          dir="auto" and let the browser guess with rules that differ from ours. */}
+      <DirText
+        dir={direction}
+        style={[style, { textAlign: WEB_ALIGN[textAlign] }]}
+        numberOfLines={numberOfLines}
+        ellipsizeMode={ellipsizeMode}
+        testID={testID}
+        selectable={selectable}
+        accessibilityRole={accessibilityRole}
+        onTextLayout={onTextLayout}
+      >
+        {text}
+      </DirText>
+    </AutoDirection>
+  );
+}

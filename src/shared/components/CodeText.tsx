@@ -1,0 +1,35 @@
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+export type CodeTextProps = {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+// react-native-web ignores ellipsizeMode and always ellipsises a one-line text; the CSS property
+// that stops it is not in React Native's style types.
+const webClip = { textOverflow: 'clip' } as unknown as TextStyle;
+
+/**
+ * A short code (the two-digit number of a content card): one line, centred, always left to right,
+ * cut at the edge rather than ellipsised so that no digit turns into "…".
+ */
+export function CodeText({ text, style, testID }: CodeTextProps) {
+  return (
+    <View style={styles.box}>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[style, styles.text, Platform.OS === 'web' && webClip]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { direction: 'ltr', overflow: 'hidden' },
+  text: { textAlign: 'center', writingDirection: 'ltr' },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { FC, ForwardedRef, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { frenchStrings } from '../../l10n/stringsFr';
+import { showGlassSheet } from './GlassSheet';
+
+type MockModalProps = {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  backdropComponent?: FC<object>;
+  footerComponent?: FC<{ animatedFooterPosition: { value: number } }>;
+};
+type MockModalMethods = { present: () => void; dismiss: () => void };
+
+// A stand-in for the sheet library that keeps its contract: present() shows, dismiss() and the
+// backdrop close it and then call onDismiss, the footer renders under the content.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  const CloseContext = React.createContext<() => void>(() => {});
+  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
+    props: MockModalProps,
+    ref: ForwardedRef<MockModalMethods>,
+  ) {
+    const [isOpen, setOpen] = React.useState(false);
+    const { onDismiss } = props;
+    const dismiss = React.useCallback(() => {
+      setOpen(false);
+      onDismiss?.();
+    }, [onDismiss]);
+    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }), [dismiss]);
+    if (!isOpen) return null;
+    const Backdrop = props.backdropComponent;
+    const Footer = props.footerComponent;
+    return React.createElement(
+      CloseContext.Provider,
+      { value: dismiss },
+      Backdrop ? React.createElement(Backdrop, {}) : null,
+      props.children,
+      Footer ? React.createElement(Footer, { animatedFooterPosition: { value: 0 } }) : null,
+    );
+  });
+  function BottomSheetBackdrop() {
+    const close = React.useContext(CloseContext);
+    return React.createElement(RN.Pressable, { testID: 'backdrop', onPress: close });
+  }
+  return {
+    BottomSheetModal,
+    BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
+    BottomSheetBackdrop,
+    BottomSheetFooter: ({ children }: { children: ReactNode }) => children,
+    BottomSheetScrollView: RN.ScrollView,
+  };
+});
+
+function track(promise: Promise<void>) {
+  const state = { settled: false };
+  void promise.then(() => {
+    state.settled = true;
+  });
+  return state;
+}
+
+async function open(title: string, body: string) {
+  let sheet: ReturnType<typeof track> | undefined;
+  await act(async () => {
+    sheet = track(showGlassSheet({ title, body }));
+  });
+  return sheet!;
+}
+
+describe('showGlassSheet', () => {
+  test.each([
+    ['the close button', () => fireEvent.press(screen.getByTestId('glass-sheet-close'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('backdrop'))],
+  ])('shows the title and body and resolves when closed by %s', async (_label, closeIt) => {
+    renderWithProviders(<Text>page</Text>, { locale: 'fr' });
+    const sheet = await open('Règle de trois', 'Si 3 cahiers coûtent 90, un cahier coûte 30.');
+
+    expect(screen.getByRole('header', { name: 'Règle de trois' })).toBeOnTheScreen();
+    expect(screen.getByText('Si 3 cahiers coûtent 90, un cahier coûte 30.')).toBeOnTheScreen();
+    expect(screen.getByText(frenchStrings.close)).toBeOnTheScreen();
+    expect(sheet.settled).toBe(false);
+
+    await act(async () => closeIt());
+    expect(sheet.settled).toBe(true);
+    expect(screen.queryByText('Règle de trois')).toBeNull();
+  });
+
+  test('the body is selectable and the Arabic title keeps its direction in French', async () => {
+    renderWithProviders(<Text>page</Text>, { locale: 'fr' });
+    await open('قاعدة الثلاثة', 'Texte');
+    expect(screen.getByText('Texte')).toHaveProp('selectable', true);
+    expect(screen.getByText('قاعدة الثلاثة')).toHaveStyle({ writingDirection: 'rtl' });
+  });
+
+  test('a second sheet replaces the first, which counts as closed', async () => {
+    renderWithProviders(<Text>page</Text>);
+    const first = await open('Un', 'premier');
+    const second = await open('Deux', 'second');
+
+    expect(first.settled).toBe(true);
+    expect(second.settled).toBe(false);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.queryByText('premier')).toBeNull();
+  });
+
+  test('an open sheet resolves when its host goes away', async () => {
+    const { unmount } = renderWithProviders(<Text>page</Text>);
+    const sheet = await open('Un', 'corps');
+    unmount();
+    await act(async () => {});
+    expect(sheet.settled).toBe(true);
+  });
+
+  test('without a host it fails instead of waiting forever', async () => {
+    await expect(showGlassSheet({ title: 'T', body: 'B' })).rejects.toThrow(/GlassSheetHost/);
+  });
+});

@@ -1,0 +1,232 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFontFace } from '../../branding/fonts';
+import { useAppTheme } from '../../branding/ThemeProvider';
+import { useTokens, withAlpha, type TovelundTokens } from '../../branding/tokens';
+import { useStrings } from '../../l10n/StringsProvider';
+import { AppButton } from './AppButton';
+import { AutoDirectionText } from './AutoDirection';
+
+export type GlassSheetContent = {
+  title: string;
+  body: string;
+};
+
+/** testIDs of the sheet and its close button. */
+export const GLASS_SHEET_TEST_ID = 'glass-sheet';
+export const GLASS_SHEET_CLOSE_TEST_ID = 'glass-sheet-close';
+
+const SHEET_RADIUS = 28;
+const SNAP_POINTS = ['70%', '92%'];
+
+/** The surface of reading sheets: sheet fill, a 1-pixel rim, round top and square bottom corners. */
+export function readingSheetDecoration(tokens: TovelundTokens): ViewStyle {
+  return {
+    backgroundColor: tokens.sheetFill,
+    borderWidth: 1,
+    borderColor: tokens.rim,
+    borderTopStartRadius: SHEET_RADIUS,
+    borderTopEndRadius: SHEET_RADIUS,
+    borderBottomStartRadius: 0,
+    borderBottomEndRadius: 0,
+  };
+}
+
+type SheetRequest = GlassSheetContent & { readonly settle: () => void };
+type HostHandle = (request: SheetRequest) => void;
+
+// The hosts currently mounted, newest last; showGlassSheet talks to the newest.
+const hosts: HostHandle[] = [];
+
+/**
+ * Opens the reading sheet and resolves once it is closed, whichever way: the close button, a drag
+ * down or a tap on the barrier. Opening another sheet first closes (and resolves) this one.
+ * Needs a mounted GlassSheetHost.
+ */
+export function showGlassSheet(content: GlassSheetContent): Promise<void> {
+  const host = hosts[hosts.length - 1];
+  if (host === undefined) {
+    return Promise.reject(
+      new Error(
+        'showGlassSheet() found no GlassSheetHost: mount one inside BottomSheetModalProvider ' +
+          'and the theme and strings providers.',
+      ),
+    );
+  }
+  return new Promise<void>((resolve) => {
+    host({ title: content.title, body: content.body, settle: resolve });
+  });
+}
+
+/** Mount once near the root, inside BottomSheetModalProvider and the theme and strings providers. */
+export function GlassSheetHost() {
+  const tokens = useTokens();
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const modalRef = useRef<BottomSheetModal>(null);
+  const openRef = useRef<SheetRequest | null>(null);
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+  const [footerHeight, setFooterHeight] = useState(0);
+
+  useEffect(() => {
+    const handle: HostHandle = (next) => {
+      openRef.current?.settle();
+      openRef.current = next;
+      setRequest(next);
+    };
+    hosts.push(handle);
+    return () => {
+      hosts.splice(hosts.indexOf(handle), 1);
+      // A sheet that can no longer be shown counts as closed for whoever awaits it.
+      openRef.current?.settle();
+      openRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (request !== null) modalRef.current?.present();
+  }, [request]);
+
+  const handleDismiss = useCallback(() => {
+    const closed = openRef.current;
+    openRef.current = null;
+    setRequest(null);
+    closed?.settle();
+  }, []);
+
+  const close = useCallback(() => modalRef.current?.dismiss(), []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel={strings.close}
+        accessibilityHint={null}
+      />
+    ),
+    [strings.close],
+  );
+
+  // The sheet's own fill, fully opaque: the list scrolls under the footer.
+  const footerFill = withAlpha(tokens.sheetFill, 1);
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        {/* Opaque down to the screen's edge, so the scrolling text never shows through. */}
+        <View
+          style={[
+            styles.footer,
+            { backgroundColor: footerFill, paddingBottom: insets.bottom + 16 },
+          ]}
+          onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+        >
+          <AppButton
+            variant="outlined"
+            raised
+            label={strings.close}
+            onPressed={close}
+            testID={GLASS_SHEET_CLOSE_TEST_ID}
+          />
+        </View>
+      </BottomSheetFooter>
+    ),
+    [insets.bottom, strings.close, close, footerFill],
+  );
+
+  const decoration = useMemo(() => readingSheetDecoration(tokens), [tokens]);
+  const handleIndicator = useMemo(
+    () => [styles.handleIndicator, { backgroundColor: tokens.track }],
+    [tokens.track],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modalRef}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={handleDismiss}
+      backdropComponent={renderBackdrop}
+      footerComponent={renderFooter}
+      backgroundStyle={decoration}
+      style={styles.clip}
+      handleStyle={styles.handle}
+      handleIndicatorStyle={handleIndicator}
+      accessibilityLabel={request?.title}
+    >
+      {request === null ? null : (
+        <SheetBody title={request.title} body={request.body} bottomSpace={footerHeight} />
+      )}
+    </BottomSheetModal>
+  );
+}
+
+function SheetBody({ title, body, bottomSpace }: GlassSheetContent & { bottomSpace: number }) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const black = useFontFace(900);
+  return (
+    <BottomSheetScrollView
+      testID={GLASS_SHEET_TEST_ID}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomSpace }]}
+    >
+      <View style={styles.headerRow}>
+        <View style={[styles.mark, { backgroundColor: tokens.well, borderColor: tokens.hairline }]}>
+          <MaterialIcons name="article" size={18} color={tokens.inkSoft} />
+        </View>
+        <AutoDirectionText
+          text={title}
+          style={[theme.text.titleLarge, black]}
+          accessibilityRole="header"
+          containerStyle={styles.title}
+        />
+      </View>
+      <View style={[styles.bar, { backgroundColor: tokens.accent }]} />
+      <AutoDirectionText
+        text={body}
+        selectable
+        style={[theme.text.bodyLarge, { lineHeight: theme.text.bodyLarge.fontSize * 2.05 }]}
+        containerStyle={styles.body}
+      />
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: {
+    borderTopStartRadius: SHEET_RADIUS,
+    borderTopEndRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  handle: { paddingTop: 12, paddingBottom: 0 },
+  handleIndicator: { width: 44, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: 20, paddingTop: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mark: {
+    width: 38,
+    height: 38,
+    borderRadius: 13,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  bar: { width: 30, height: 3, borderRadius: 2, marginTop: 12 },
+  body: { marginTop: 16 },
+  // 1 in from the sides keeps the sheet's rim visible beside the footer.
+  footer: { marginHorizontal: 1, paddingHorizontal: 19, paddingTop: 12 },
+});
