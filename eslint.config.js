@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -14,14 +21,25 @@ module.exports = defineConfig([
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // A type and its companion value share a name on purpose (AccessStatus, SessionUnknown).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/branding/**/*.{ts,tsx}'],
+    files: [
+      'src/core/**/*.{ts,tsx}',
+      'src/shared/**/*.{ts,tsx}',
+      'src/l10n/**/*.{ts,tsx}',
+      'src/branding/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**'], message: 'core/ and shared/ know nothing of features.' }] },
+        {
+          patterns: [
+            { group: ['**/features/**'], message: 'core/ and shared/ know nothing of features.' },
+          ],
+        },
       ],
     },
   },

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+
+import { screenshot, setTheme, storeOnDevice } from './support';
+
+const MISCONFIGURED = 'http://127.0.0.1:19007';
+
+test.describe('start-up', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`nothing stored: Arabic, right to left (${scheme})`, async ({ page }) => {
+      await setTheme(page, scheme);
+      await page.goto('/');
+      await expect(page.getByTestId('interim-signed-out')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+      await screenshot(page, `startup-signed-out-ar-${scheme}`);
+    });
+
+    test(`French stored: left to right from the first frame (${scheme})`, async ({ page }) => {
+      await setTheme(page, scheme);
+      await storeOnDevice(page, {
+        ui_locale: 'fr',
+        theme_mode: scheme,
+        auth_token: 'stored-token',
+      });
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/me', async (route) => {
+        await held;
+        await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      });
+      await page.goto('/');
+      await expect(page.getByText('Ouverture de votre compte…')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      await screenshot(page, `startup-loading-fr-${scheme}`);
+      release();
+      await expect(page.getByText('Erreur du serveur')).toBeVisible();
+      await expect(page.getByTestId('error-retry')).toBeVisible();
+      await screenshot(page, `startup-server-error-fr-${scheme}`);
+    });
+  }
+
+  test('the profile request carries the language, the client kinds and the token', async ({
+    page,
+  }) => {
+    await storeOnDevice(page, { auth_token: 'stored-token', ui_locale: 'fr' });
+    const request = page.waitForRequest('**/api/v1/me');
+    await page.route('**/api/v1/me', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          data: { name: 'Mariem Ba', phone: '+22212345678', access_status: 'pending' },
+        }),
+      }),
+    );
+    await page.goto('/');
+    const headers = (await request).headers();
+    expect(headers['accept-language']).toBe('fr');
+    expect(headers['x-tovelund-client-kinds']).toBe('mcq,multiple_choice,numeric,true_false');
+    expect(headers['authorization']).toBe('Bearer stored-token');
+    await expect(page.getByTestId('interim-pending')).toBeVisible();
+    await expect(page.getByText('+22212345678')).toBeVisible();
+  });
+
+  test('a rejected token sends the student to the signed-out view and is forgotten', async ({
+    page,
+  }) => {
+    await storeOnDevice(page, { auth_token: 'dead-token' });
+    await page.route('**/api/v1/me', (route) => route.fulfill({ status: 401, body: '' }));
+    await page.goto('/');
+    await expect(page.getByTestId('interim-signed-out')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBeNull();
+  });
+
+  test('an unreachable service shows the connection view with a retry', async ({ page }) => {
+    await storeOnDevice(page, { auth_token: 'stored-token' });
+    await page.route('**/api/v1/me', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('error-retry')).toBeVisible();
+    await screenshot(page, 'startup-unreachable-ar-light');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a build without a service address shows the misconfiguration screen in Arabic (${scheme})`, async ({
+      page,
+    }) => {
+      await setTheme(page, scheme);
+      await storeOnDevice(page, { ui_locale: 'fr' });
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) requests.push(request.url());
+      });
+      await page.goto(MISCONFIGURED);
+      await expect(page.getByText('التطبيق غير مضبوط')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.getByTestId('error-retry')).toHaveCount(0);
+      expect(requests).toEqual([]);
+      await screenshot(page, `misconfigured-ar-${scheme}`);
+    });
+  }
+});

@@ -1,0 +1,82 @@
+// Serves an exported web build (a folder) on 127.0.0.1 with a fallback to index.html, so that
+// the browser tests and `npm start` need no extra package.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+};
+
+export function serveFolder(folder, port, host = '127.0.0.1') {
+  const root = resolve(folder);
+  const server = createServer((request, response) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    // Never leave the folder, whatever the path says.
+    let file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let stats = statSafe(file);
+    if (stats?.isDirectory()) {
+      file = join(file, 'index.html');
+      stats = statSafe(file);
+    }
+    if (!stats?.isFile()) {
+      file = join(root, 'index.html');
+      stats = statSafe(file);
+    }
+    if (!stats) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': stats.size,
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
+}
+
+function statSafe(file) {
+  try {
+    return statSync(file);
+  } catch {
+    return null;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const pairs = process.argv.slice(2);
+  if (pairs.length === 0) {
+    console.error('usage: node scripts/serveWeb.mjs <folder>:<port> [<folder>:<port> ...]');
+    process.exit(2);
+  }
+  for (const pair of pairs) {
+    const at = pair.lastIndexOf(':');
+    const folder = pair.slice(0, at);
+    const port = Number(pair.slice(at + 1));
+    await serveFolder(folder, port);
+    console.log(`serving ${folder} on http://127.0.0.1:${port}`);
+  }
+}

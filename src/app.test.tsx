@@ -1,0 +1,143 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeKeyValueStore } from '../test/fakeKeyValueStore';
+import { deferred, FakeService } from '../test/fakeService';
+import { createTestScope, renderWithProviders } from '../test/renderWithProviders';
+import { ContentLocaleSync } from './app';
+import { useAppScope, useMaybeAppScope } from './appScope';
+import { Root, type StartUpEnvironment } from './main';
+import { SessionGate } from './sessionGate';
+
+const noFonts = async () => {};
+
+function environment(
+  stored: Record<string, string>,
+  service: FakeService,
+  overrides: Partial<StartUpEnvironment> = {},
+): () => StartUpEnvironment {
+  const keyValueStore = new FakeKeyValueStore(stored);
+  const value = {
+    keyValueStore,
+    isConfigured: true,
+    baseUrl: 'http://service.test/api/v1',
+    fetch: service.fetch,
+    ...overrides,
+  };
+  return () => value;
+}
+
+describe('start-up', () => {
+  test('a build without an address shows the Arabic misconfiguration screen and sends nothing', async () => {
+    const service = new FakeService();
+    render(
+      <Root
+        environment={environment({ ui_locale: 'fr', auth_token: 't' }, service, {
+          isConfigured: false,
+          baseUrl: '',
+        })}
+        fonts={noFonts}
+      />,
+    );
+    expect(await screen.findByText('التطبيق غير مضبوط')).toBeTruthy();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(service.calls).toHaveLength(0);
+  });
+
+  test('with French stored the first view is already French, then the stored token is used', async () => {
+    const service = new FakeService().reply('GET me', {
+      status: 200,
+      body: { data: { name: 'Awa', phone: '+22211112222', access_status: 'pending' } },
+    });
+    render(
+      <Root
+        environment={environment({ ui_locale: 'fr', auth_token: 't' }, service)}
+        fonts={noFonts}
+      />,
+    );
+    expect(await screen.findByText('Ouverture de votre compte…')).toBeTruthy();
+    expect(await screen.findByTestId('interim-pending')).toBeTruthy();
+    expect(service.calls[0].headers['accept-language']).toBe('fr');
+  });
+
+  test('a font that fails to load does not block start-up', async () => {
+    const service = new FakeService();
+    render(
+      <Root
+        environment={environment({}, service)}
+        fonts={() => Promise.reject(new Error('no font'))}
+      />,
+    );
+    expect(await screen.findByTestId('interim-signed-out')).toBeTruthy();
+  });
+});
+
+describe('session gate', () => {
+  test.each([
+    [403, false],
+    [404, false],
+    [429, false],
+    [500, true],
+  ])('a profile failing with %i offers a retry: %s', async (status, hasRetry) => {
+    const service = new FakeService().reply('GET me', { status });
+    const scope = createTestScope({
+      keyValueStore: new FakeKeyValueStore({ auth_token: 't' }),
+      fetch: service.fetch,
+    });
+    renderWithProviders(<SessionGate />, { scope });
+    await act(() => scope.session.restore());
+    expect(screen.getByTestId('session-failed')).toBeTruthy();
+    expect(screen.queryByTestId('error-retry') !== null).toBe(hasRetry);
+  });
+
+  test('retry restores again, showing the loading view meanwhile', async () => {
+    const service = new FakeService().reply('GET me', { status: 500 });
+    const scope = createTestScope({
+      keyValueStore: new FakeKeyValueStore({ auth_token: 't' }),
+      fetch: service.fetch,
+    });
+    renderWithProviders(<SessionGate />, { scope });
+    await act(() => scope.session.restore());
+    const profile = deferred<{ status: number; body?: unknown }>();
+    service.reply('GET me', { pending: profile.promise });
+    fireEvent.press(screen.getByTestId('error-retry'));
+    expect(await screen.findByTestId('session-loading')).toBeTruthy();
+    await act(async () => {
+      profile.resolve({ status: 200, body: { data: { name: 'Sidi', access_status: 'active' } } });
+    });
+    expect(await screen.findByTestId('interim-home')).toBeTruthy();
+    expect(service.callsTo('GET me')).toBe(2);
+  });
+});
+
+describe('ContentLocaleSync', () => {
+  test('reloads the profile on every language announcement and stops when removed', async () => {
+    const scope = createTestScope();
+    const reload = jest.spyOn(scope.session, 'reloadForLocale').mockResolvedValue();
+    const { rerender, unmount } = render(
+      <ContentLocaleSync locale={scope.locale} session={scope.session}>
+        <Text>child</Text>
+      </ContentLocaleSync>,
+    );
+    expect(screen.getByText('child')).toBeTruthy();
+    rerender(
+      <ContentLocaleSync locale={scope.locale} session={scope.session}>
+        <Text>child</Text>
+      </ContentLocaleSync>,
+    );
+    await act(() => scope.locale.select('fr'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    unmount();
+    await scope.locale.select('ar');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(scope.locale.hasListeners).toBe(false);
+  });
+});
+
+describe('AppScope', () => {
+  test('useAppScope without a scope is a programming error; useMaybeAppScope gives null', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAppScope())).toThrow(/outside an AppScope/);
+    expect(renderHook(() => useMaybeAppScope()).result.current).toBeNull();
+  });
+});

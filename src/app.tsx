@@ -1,0 +1,137 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppScope, type AppScopeValue } from './appScope';
+import { AppThemeProvider } from './branding/ThemeProvider';
+import type { ThemeMode } from './branding/themeMode';
+import { DirectionRoot } from './directionRoot';
+import type { SessionController } from './features/auth/state/sessionController';
+import type { LocaleController } from './features/settings/state/localeController';
+import { directionOf, type AppLocale } from './l10n/appLocale';
+import { StringsProvider, useStrings } from './l10n/StringsProvider';
+import type { RootStackParamList } from './routes';
+import { SessionGate } from './sessionGate';
+import { AppScaffold } from './shared/components/AppScaffold';
+import { DevMenuGate } from './shared/components/DevMenuGate';
+import { GlassSheetHost } from './shared/components/GlassSheet';
+import { ErrorState } from './shared/components/StateViews';
+import { useNotifierValue } from './shared/state/valueNotifier';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The page background is our own (AppBackground), so the navigator paints nothing behind it.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+// Providers every screen relies on, in one place so that tests mount the very same tree.
+export function AppProviders({
+  locale,
+  themeMode,
+  children,
+}: {
+  locale: AppLocale;
+  themeMode: ThemeMode;
+  children: ReactNode;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StringsProvider locale={locale}>
+          <DirectionRoot locale={locale}>
+            <AppThemeProvider mode={themeMode}>
+              <BottomSheetModalProvider>
+                {children}
+                <GlassSheetHost />
+              </BottomSheetModalProvider>
+            </AppThemeProvider>
+          </DirectionRoot>
+        </StringsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// Keeps the signed-in profile (whose package titles the service localises) in the interface
+// language: every language announcement reloads it.
+export function ContentLocaleSync({
+  locale,
+  session,
+  children,
+}: {
+  locale: LocaleController;
+  session: SessionController;
+  children: ReactNode;
+}) {
+  useEffect(
+    () =>
+      locale.addListener(() => {
+        void session.reloadForLocale();
+      }),
+    [locale, session],
+  );
+  return children;
+}
+
+export function App({ scope }: { scope: AppScopeValue }) {
+  const locale = useNotifierValue(scope.locale);
+  const themeMode = useNotifierValue(scope.themeMode);
+  const direction = directionOf(locale);
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: styles.transparent }),
+    [],
+  );
+
+  return (
+    <AppScope value={scope}>
+      <ContentLocaleSync locale={scope.locale} session={scope.session}>
+        <AppProviders locale={locale} themeMode={themeMode}>
+          <NavigationContainer
+            theme={navigationTheme}
+            direction={direction}
+            documentTitle={{ formatter: () => 'Tovelund' }}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Screen name="Gate" component={SessionGate} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppProviders>
+      </ContentLocaleSync>
+    </AppScope>
+  );
+}
+
+function MisconfiguredHome() {
+  const strings = useStrings();
+  return (
+    <DevMenuGate>
+      <AppScaffold padded testID="config-missing">
+        <ErrorState
+          title={strings.configMissingTitle}
+          body={strings.configMissingBody}
+          icon="settings"
+        />
+      </AppScaffold>
+    </DevMenuGate>
+  );
+}
+
+// Built without a service address: always Arabic, no client, no requests, no way out.
+export function MisconfiguredApp() {
+  return (
+    <AppProviders locale="ar" themeMode="system">
+      <MisconfiguredHome />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

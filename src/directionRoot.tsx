@@ -1,0 +1,36 @@
+import { useEffect, type ReactNode } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+
+import type { AppLocale } from './l10n/appLocale';
+import { directionOf } from './l10n/appLocale';
+import { LayoutDirectionProvider } from './shared/components/LayoutDirection';
+
+// The app owns its direction: the root view is laid out in it at once, and I18nManager is only
+// told so that the next cold start of a native build begins in the same direction.
+export function DirectionRoot({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+  const direction = directionOf(locale);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      const root = globalThis.document?.documentElement;
+      if (root) {
+        root.dir = direction;
+        root.lang = locale;
+      }
+      return;
+    }
+    I18nManager.allowRTL(true);
+    if (I18nManager.isRTL !== (direction === 'rtl')) I18nManager.forceRTL(direction === 'rtl');
+  }, [direction, locale]);
+
+  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: locale } as object) : {};
+  return (
+    <LayoutDirectionProvider direction={direction}>
+      <View style={[styles.root, { direction }]} {...webProps}>
+        {children}
+      </View>
+    </LayoutDirectionProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,100 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { App, MisconfiguredApp } from './app';
+import type { AppScopeValue } from './appScope';
+import { loadAppFonts } from './branding/fonts';
+import { AppConfig, CLIENT_QUESTION_KINDS } from './config/appConfig';
+import { ApiClient } from './core/api/apiClient';
+import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
+import type { KeyValueStore } from './core/storage/keyValueStore.types';
+import {
+  SecureLocaleStore,
+  SecureThemeModeStore,
+  SecureTokenStore,
+} from './core/storage/secureStores';
+import { AuthRepository } from './features/auth/repository/authRepository';
+import { SessionController } from './features/auth/state/sessionController';
+import { LocaleController } from './features/settings/state/localeController';
+import { ThemeModeController } from './features/settings/state/themeModeController';
+
+export type StartUpEnvironment = {
+  readonly keyValueStore: KeyValueStore;
+  readonly isConfigured: boolean;
+  readonly baseUrl: string;
+  readonly fetch?: typeof fetch;
+};
+
+export type Started =
+  { readonly kind: 'misconfigured' } | { readonly kind: 'app'; readonly scope: AppScopeValue };
+
+// Restores both preferences together, then builds the long-lived objects once for the process.
+export async function startUp(environment: StartUpEnvironment): Promise<Started> {
+  const { keyValueStore } = environment;
+  const [themeMode, locale] = await Promise.all([
+    ThemeModeController.restored(new SecureThemeModeStore(keyValueStore)),
+    LocaleController.restored(new SecureLocaleStore(keyValueStore)),
+  ]);
+  if (!environment.isConfigured) return { kind: 'misconfigured' };
+
+  const tokens = new SecureTokenStore(keyValueStore);
+  const api = new ApiClient(environment.baseUrl, tokens, {
+    locale,
+    questionKinds: CLIENT_QUESTION_KINDS,
+    fetch: environment.fetch,
+  });
+  const session = new SessionController(new AuthRepository(api, tokens), tokens);
+  return { kind: 'app', scope: { session, themeMode, locale } };
+}
+
+// Work that starts after the first frame and is never awaited: its results arrive through the
+// controllers' listeners.
+export function startBackgroundRestores(scope: AppScopeValue): void {
+  void scope.session.restore();
+}
+
+export function Root({
+  environment,
+  fonts = loadAppFonts,
+}: {
+  environment: () => StartUpEnvironment;
+  fonts?: () => Promise<void>;
+}) {
+  const [started, setStarted] = useState<Started | null>(null);
+
+  useEffect(() => {
+    let isMounted = true;
+    // A font that cannot load leaves the platform's family; it never blocks start-up.
+    const fontsLoaded = fonts().catch(() => undefined);
+    void Promise.all([startUp(environment()), fontsLoaded]).then(([result]) => {
+      if (isMounted) setStarted(result);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [environment, fonts]);
+
+  useEffect(() => {
+    if (started?.kind === 'app') startBackgroundRestores(started.scope);
+  }, [started]);
+
+  if (started === null) return <View style={styles.splash} />;
+  if (started.kind === 'misconfigured') return <MisconfiguredApp />;
+  return <App scope={started.scope} />;
+}
+
+function platformEnvironment(): StartUpEnvironment {
+  return {
+    keyValueStore: createPlatformKeyValueStore(),
+    isConfigured: AppConfig.isConfigured,
+    baseUrl: AppConfig.resolvedBaseUrl,
+  };
+}
+
+export function main(): ComponentType {
+  return function TovelundApp() {
+    return <Root environment={platformEnvironment} />;
+  };
+}
+
+const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: '#0E7677' } });
