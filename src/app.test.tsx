@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { FakeKeyValueStore } from '../test/fakeKeyValueStore';
 import { deferred, FakeService } from '../test/fakeService';
 import { createTestScope, renderWithProviders } from '../test/renderWithProviders';
-import { ContentLocaleSync } from './app';
+import { App, ContentLocaleSync } from './app';
 import { useAppScope, useMaybeAppScope } from './appScope';
 import { Root, type StartUpEnvironment } from './main';
 import { SessionGate } from './sessionGate';
@@ -140,4 +140,17 @@ describe('AppScope', () => {
     expect(() => renderHook(() => useAppScope())).toThrow(/outside an AppScope/);
     expect(renderHook(() => useMaybeAppScope()).result.current).toBeNull();
   });
+});
+
+test('choosing French switches the whole app to French at once', async () => {
+  const scope = createTestScope({ fetch: new FakeService().fetch });
+  render(<App scope={scope} />);
+  await act(() => scope.session.restore());
+  expect(screen.getByText('مع Tovelund: معرفةٌ أقرب، واستعدادٌ أقوى، وطموحٌ بلا حدود.')).toBeTruthy();
+  await act(async () => {
+    void scope.locale.select('fr');
+  });
+  expect(screen.queryByText(/معرفةٌ أقرب/)).toBeNull();
+  expect(screen.getByTestId('interim-signed-out')).toBeTruthy();
+  expect(screen.getByText(/^Avec Tovelund/)).toBeTruthy();
 });

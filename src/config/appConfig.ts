@@ -1,22 +1,18 @@
-import Constants from 'expo-constants';
+import { builtApiBaseUrl } from './buildSettings';
 
-function configuredBaseUrl(): string {
-  const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
-  return typeof extra?.apiBaseUrl === 'string' ? extra.apiBaseUrl : '';
+export type AppConfigValue = {
+  readonly baseUrl: string;
+  readonly isConfigured: boolean;
+  readonly resolvedBaseUrl: string;
+};
+
+export function appConfigFor(baseUrl: string): AppConfigValue {
+  const resolvedBaseUrl = baseUrl.trim();
+  return { baseUrl, isConfigured: resolvedBaseUrl !== '', resolvedBaseUrl };
 }
 
 // Fixed when the app is built or started (app.config.ts reads API_BASE_URL).
-export const AppConfig = {
-  get baseUrl(): string {
-    return configuredBaseUrl();
-  },
-  get isConfigured(): boolean {
-    return configuredBaseUrl().trim() !== '';
-  },
-  get resolvedBaseUrl(): string {
-    return configuredBaseUrl().trim();
-  },
-};
+export const AppConfig: AppConfigValue = appConfigFor(builtApiBaseUrl());
 
 // The question kinds this build can show; the service is told them on every request.
 export const CLIENT_QUESTION_KINDS: ReadonlySet<string> = new Set([
