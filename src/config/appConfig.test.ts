@@ -1,6 +1,6 @@
-jest.mock('./buildSettings', () => ({ builtApiBaseUrl: () => ' https://school.test/api/v1 ' }));
-
 import { AppConfig, appConfigFor } from './appConfig';
+
+jest.mock('./buildSettings', () => ({ builtApiBaseUrl: () => ' https://school.test/api/v1 ' }));
 
 test.each([
   ['', false, ''],
