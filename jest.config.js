@@ -7,6 +7,13 @@ const shared = {
 module.exports = {
   projects: [
     {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
