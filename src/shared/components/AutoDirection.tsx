@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Platform,
   Text,
@@ -9,8 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LayoutDirectionProvider, useLayoutDirection } from './LayoutDirection';
-import { detectTextDirection, directionOfCodePoint, type TextDirection } from './textDirection';
+import { LayoutDirectionProvider } from './LayoutDirection';
+import { useTextDirection } from './useTextDirection';
+import { directionOfCodePoint, type TextDirection } from './textDirection';
+
+export { useTextDirection };
 
 export type AutoTextAlign = 'start' | 'end' | 'center' | 'justify';
 
@@ -36,16 +39,6 @@ export type AutoDirectionTextProps = {
   /** Style of the wrapper view that carries the direction. */
   containerStyle?: StyleProp<ViewStyle>;
 };
-
-/** The text's own direction, or the surrounding one when it has no strong letter. */
-export function useTextDirection(text: string): {
-  detected: TextDirection | null;
-  direction: TextDirection;
-} {
-  const surrounding = useLayoutDirection();
-  const detected = useMemo(() => detectTextDirection(text), [text]);
-  return { detected, direction: detected ?? surrounding };
-}
 
 /**
  * Lays `children` out in the direction of `text`'s script; with no strong letter the

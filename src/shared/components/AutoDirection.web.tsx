@@ -1,9 +1,12 @@
-import { useMemo, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
 
 import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
-import { LayoutDirectionProvider, useLayoutDirection } from './LayoutDirection';
-import { detectTextDirection, type TextDirection } from './textDirection';
+import { LayoutDirectionProvider } from './LayoutDirection';
+import { useTextDirection } from './useTextDirection';
+import type { TextDirection } from './textDirection';
+
+export { useTextDirection };
 
 export type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
 
@@ -21,15 +24,6 @@ const WEB_ALIGN = {
   center: 'center',
   justify: 'justify',
 } as unknown as Readonly<Record<AutoTextAlign, TextStyle['textAlign']>>;
-
-export function useTextDirection(text: string): {
-  detected: TextDirection | null;
-  direction: TextDirection;
-} {
-  const surrounding = useLayoutDirection();
-  const detected = useMemo(() => detectTextDirection(text), [text]);
-  return { detected, direction: detected ?? surrounding };
-}
 
 export function AutoDirection({ text, children, style, testID }: AutoDirectionProps) {
   const { detected, direction } = useTextDirection(text);
