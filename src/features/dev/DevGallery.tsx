@@ -1,0 +1,103 @@
+import { useEffect } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppProviders } from '../../app';
+import { loadAppFonts } from '../../branding/fonts';
+import { useAppTheme } from '../../branding/ThemeProvider';
+import type { AppLocale } from '../../l10n/appLocale';
+import { AppBackground } from '../../shared/components/AppBackground';
+import { GlassCard } from '../../shared/components/GlassCard';
+import { MathText } from '../../shared/math/MathText';
+import { WelcomeScene } from '../auth/components/WelcomeScene';
+
+export type DevGalleryPage = 'math' | 'welcome';
+
+export type DevGalleryRequest = {
+  readonly page: DevGalleryPage;
+  readonly theme: 'light' | 'dark';
+  readonly locale: AppLocale;
+  readonly large: boolean;
+};
+
+/**
+ * The gallery a development or test web build shows for `?gallery=math|welcome` (with optional
+ * `theme=dark`, `locale=fr`, `large=1`); null in every other build and URL.
+ */
+export function devGalleryRequest(
+  search: string | undefined = Platform.OS === 'web' ? globalThis.location?.search : undefined,
+): DevGalleryRequest | null {
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1' || search === undefined) return null;
+  const params = new URLSearchParams(search);
+  const page = params.get('gallery');
+  if (page !== 'math' && page !== 'welcome') return null;
+  return {
+    page,
+    theme: params.get('theme') === 'dark' ? 'dark' : 'light',
+    locale: params.get('locale') === 'fr' ? 'fr' : 'ar',
+    large: params.get('large') === '1',
+  };
+}
+
+// Sample texts as authors write them: prose in either script, inline and display formulas,
+// one the filter rejects and one the typesetter refuses.
+const MATH_SAMPLES: readonly string[] = [
+  'إذا كان \\(x^2 = 16\\) فإن \\(x = \\pm 4\\).',
+  'مساحة القرص: \\[A = \\pi r^2\\] حيث \\(r\\) هو نصف القطر.',
+  'صيغة مرفوضة تبقى نصًا: \\(\\href{https://example.test}{x}\\)',
+  'صيغة لا يقبلها المنضِّد: \\(\\left( x + 1\\)',
+  'La dérivée de \\(f(x) = \\sqrt{x}\\) est \\(\\frac{1}{2\\sqrt{x}}\\).',
+  'Pour tout entier \\(n \\geq 1\\) : \\[\\sum_{k=1}^{n} k = \\frac{n(n+1)}{2}\\]',
+  'Formule rejetée : \\(50\\%\\) reste du texte.',
+  'Formule refusée par le compositeur : \\(x^1^2\\).',
+  `Une ligne trop large défile : \\[${Array.from(
+    { length: 14 },
+    (_, i) => `\\frac{a_{${i + 1}}}{b_{${i + 1}}}`,
+  ).join(' + ')}\\]`,
+];
+
+function MathGallery() {
+  const theme = useAppTheme();
+  return (
+    <AppBackground>
+      <ScrollView contentContainerStyle={styles.page}>
+        {MATH_SAMPLES.map((sample, index) => (
+          <GlassCard key={sample} testID={`math-sample-${index}`} insets={16}>
+            <MathText text={sample} style={theme.text.bodyLarge} />
+          </GlassCard>
+        ))}
+      </ScrollView>
+    </AppBackground>
+  );
+}
+
+function WelcomeGallery({ large }: { large: boolean }) {
+  return (
+    <AppBackground brand>
+      <View style={styles.welcome}>
+        <WelcomeScene large={large} />
+      </View>
+    </AppBackground>
+  );
+}
+
+/** A development page showing shared pieces in isolation, for screenshots. */
+export function DevGallery({ request }: { request: DevGalleryRequest }) {
+  useEffect(() => {
+    // The themes switch to the app's family once it is registered; without it they keep the
+    // platform's.
+    loadAppFonts().catch(() => undefined);
+  }, []);
+  return (
+    <AppProviders locale={request.locale} themeMode={request.theme}>
+      <View testID={`dev-gallery-${request.page}`} style={styles.fill}>
+        {request.page === 'math' ? <MathGallery /> : <WelcomeGallery large={request.large} />}
+      </View>
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16, gap: 12 },
+  welcome: { paddingTop: 48, gap: 16, alignItems: 'stretch' },
+});

@@ -1,0 +1,157 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { darkTokens } from '../../branding/tokens';
+import type { AppLocale } from '../../l10n/appLocale';
+import { mathJaxEngine, type MathEngine } from './mathJaxEngine';
+import { MathText, MathTypesetterContext } from './MathText';
+import { createMathTypesetter, type MathTypesetter, type TypesetOptions } from './mathTypesetter';
+
+const LRI = '\u2066';
+const PDI = '\u2069';
+const raw = (source: string) => `${LRI}${source}${PDI}`;
+
+type Spy = { typesetter: MathTypesetter; requests: [string, TypesetOptions][] };
+
+// The real engine, handed over directly: Jest cannot run the app's dynamic import.
+function spyTypesetter(load: () => Promise<MathEngine> = async () => mathJaxEngine()): Spy {
+  const inner = createMathTypesetter(load);
+  const requests: [string, TypesetOptions][] = [];
+  return {
+    requests,
+    typesetter: {
+      typeset(tex, options) {
+        requests.push([tex, options]);
+        return inner.typeset(tex, options);
+      },
+      settled: (tex, options) => inner.settled(tex, options),
+    },
+  };
+}
+
+function renderMath(
+  ui: React.ReactElement,
+  {
+    locale = 'ar',
+    theme = 'light',
+    spy = spyTypesetter(),
+  }: {
+    locale?: AppLocale;
+    theme?: 'light' | 'dark';
+    spy?: Spy;
+  } = {},
+) {
+  renderWithProviders(<MathTypesetterContext value={spy.typesetter}>{ui}</MathTypesetterContext>, {
+    locale,
+    theme,
+  });
+  return spy;
+}
+
+describe('MathText', () => {
+  test('a text without formulas is one plain text in its own direction', () => {
+    const spy = renderMath(<MathText text="Combien font 3 × 4 ?" testID="math" />);
+    const text = screen.getByText('Combien font 3 × 4 ?');
+    expect(text).toHaveStyle({ writingDirection: 'ltr' });
+    expect(spy.requests).toEqual([]);
+  });
+
+  test('shows the source until the formula is typeset, then the formula in its place', async () => {
+    renderMath(<MathText text="احسب \(x^2\) الآن" />);
+    expect(screen.getByText(raw('\\(x^2\\)'))).toBeTruthy();
+    expect(await screen.findByLabelText('x^2')).toBeTruthy();
+    expect(screen.queryByText(raw('\\(x^2\\)'))).toBeNull();
+    expect(screen.getByText(/احسب/)).toBeTruthy();
+  });
+
+  test('lays out paragraph, scrolling display line, paragraph', async () => {
+    renderMath(<MathText text={'a \\[\\frac{1}{2}\\] b'} />);
+    const formula = await screen.findByLabelText('\\frac{1}{2}');
+    const scrollers = screen.UNSAFE_getAllByType(ScrollView);
+    expect(scrollers).toHaveLength(1);
+    expect(scrollers[0].props.horizontal).toBe(true);
+    expect(screen.getByText('a ')).toBeTruthy();
+    expect(screen.getByText(' b')).toBeTruthy();
+    // Only the display formula sits in the scrolling line.
+    expect(formula).toHaveStyle({ direction: 'ltr' });
+  });
+
+  test.each([
+    ['a command outside the allow-list', 'Soit \\(\\href{x}{y}\\) fin', '\\href{x}{y}'],
+    ['a percent sign', 'Soit \\(50\\%\\) fin', '50\\%'],
+  ])('%s never reaches the typesetter and stays visible', async (_label, text) => {
+    const spy = renderMath(<MathText text={text} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => {});
+    expect(spy.requests).toEqual([]);
+  });
+
+  test('a formula the typesetter refuses falls back to its source', async () => {
+    const spy = renderMath(<MathText text={'Soit \\(\\left( x\\) et \\(y\\)'} />);
+    await screen.findByLabelText('y');
+    expect(spy.requests.map(([tex]) => tex)).toEqual(['\\left( x', 'y']);
+    expect(screen.getByText(raw('\\(\\left( x\\)'))).toBeTruthy();
+    expect(screen.queryByLabelText('\\left( x')).toBeNull();
+  });
+
+  test('an engine that never loads leaves the source on screen', async () => {
+    renderMath(<MathText text={'Soit \\(y\\)'} />, {
+      spy: spyTypesetter(() => new Promise<MathEngine>(() => {})),
+    });
+    await act(async () => {});
+    expect(screen.getByText(raw('\\(y\\)'))).toBeTruthy();
+  });
+
+  test('formulas follow the size and colour of the text style', async () => {
+    const spy = renderMath(
+      <MathText text={'a \\(x\\) \\[y\\]'} style={{ fontSize: 20, color: '#112233FF' }} />,
+    );
+    await screen.findByLabelText('y');
+    expect(spy.requests).toEqual([
+      ['x', { display: false, fontSize: 20, color: '#112233FF' }],
+      ['y', { display: true, fontSize: 20, color: '#112233FF' }],
+    ]);
+  });
+
+  test('without a style, formulas take the theme body text', async () => {
+    const spy = renderMath(<MathText text={'\\(x\\)'} />, { theme: 'dark' });
+    await screen.findByLabelText('x');
+    expect(spy.requests[0][1]).toEqual({ display: false, fontSize: 15, color: darkTokens.inkSoft });
+  });
+
+  test.each<[string, AppLocale, string, string, 'rtl' | 'ltr']>([
+    ['an Arabic sentence in the French interface', 'fr', 'احسب \\(x+1\\) الآن', 'x+1', 'rtl'],
+    ['a French sentence in the Arabic interface', 'ar', 'Calculez \\(x+1\\) ici', 'x+1', 'ltr'],
+    ['letters inside a formula decide too', 'ar', '\\(x+1\\) = 3', 'x+1', 'ltr'],
+    ['no letter at all keeps the surrounding direction', 'ar', '\\(1+2\\) = 3', '1+2', 'rtl'],
+  ])(
+    '%s: one direction for the text, left to right for the formula',
+    async (_label, locale, text, tex, direction) => {
+      renderMath(<MathText text={text} textAlign="center" />, { locale });
+      const formula = await screen.findByLabelText(tex);
+      expect(formula).toHaveStyle({ direction: 'ltr' });
+      const paragraph = screen.getByText(/احسب|Calculez|= 3/);
+      const style = StyleSheet.flatten(paragraph.props.style);
+      expect(style.writingDirection).toBe(direction);
+      expect(style.textAlign).toBe('center');
+    },
+  );
+
+  test('a new text is typeset anew', async () => {
+    const spy = spyTypesetter();
+    const { rerender } = renderWithProviders(
+      <MathTypesetterContext value={spy.typesetter}>
+        <MathText text={'\\(a\\)'} />
+      </MathTypesetterContext>,
+    );
+    await screen.findByLabelText('a');
+    rerender(
+      <MathTypesetterContext value={spy.typesetter}>
+        <MathText text={'\\(b\\)'} />
+      </MathTypesetterContext>,
+    );
+    await waitFor(() => expect(screen.getByLabelText('b')).toBeTruthy());
+    expect(screen.queryByLabelText('a')).toBeNull();
+  });
+});
