@@ -17,14 +17,17 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-export const APP_PORT = 19006;
-export const MISCONFIGURED_PORT = 19007;
+const appUrl = process.env.E2E_APP_URL;
+if (!appUrl) {
+  throw new Error(
+    'Run the browser tests with `npm run test:e2e`: it starts the service and the app.',
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
-  fullyParallel: true,
   workers: 4,
   retries: 0,
   timeout: 60_000,
@@ -32,7 +35,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: appUrl,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -45,10 +48,15 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serveWeb.mjs dist/e2e-app:${APP_PORT} dist/e2e-misconfigured:${MISCONFIGURED_PORT}`,
-    url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    // Journeys share one service; each seeds its own students, so they run side by side.
+    { name: 'journeys', testIgnore: '**/faults.test.ts', fullyParallel: true },
+    // Faults apply to every request on a path, so they run alone once the journeys are done.
+    {
+      name: 'faults',
+      testMatch: '**/faults.test.ts',
+      dependencies: ['journeys'],
+      fullyParallel: false,
+    },
+  ],
 });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { screenshot, setTheme, storeOnDevice } from './support';
 
-const MISCONFIGURED = 'http://127.0.0.1:19007';
+const MISCONFIGURED = process.env.E2E_MISCONFIGURED_URL ?? '';
 
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {

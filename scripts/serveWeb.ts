@@ -1,10 +1,10 @@
 // Serves an exported web build (a folder) on 127.0.0.1 with a fallback to index.html, so that
 // the browser tests and `npm start` need no extra package.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -19,10 +19,10 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function serveFolder(folder, port, host = '127.0.0.1') {
+export function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
-    let pathname;
+    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     } catch {
@@ -55,10 +55,12 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
     });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
+  return new Promise((resolveListen) => {
+    server.listen(port, host, () => resolveListen(server));
+  });
 }
 
-function statSafe(file) {
+function statSafe(file: string) {
   try {
     return statSync(file);
   } catch {
@@ -66,17 +68,18 @@ function statSafe(file) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (require.main === module) {
   const pairs = process.argv.slice(2);
   if (pairs.length === 0) {
-    console.error('usage: node scripts/serveWeb.mjs <folder>:<port> [<folder>:<port> ...]');
+    console.error('usage: tsx scripts/serveWeb.ts <folder>:<port> [<folder>:<port> ...]');
     process.exit(2);
   }
   for (const pair of pairs) {
     const at = pair.lastIndexOf(':');
     const folder = pair.slice(0, at);
     const port = Number(pair.slice(at + 1));
-    await serveFolder(folder, port);
-    console.log(`serving ${folder} on http://127.0.0.1:${port}`);
+    void serveFolder(folder, port).then(() =>
+      console.log(`serving ${folder} on http://127.0.0.1:${port}`),
+    );
   }
 }

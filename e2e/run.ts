@@ -1,0 +1,96 @@
+// Runs the browser tests against a fresh reference service: picks free ports, starts the
+// service, exports the web builds pointing at it, serves them, runs Playwright, and stops
+// everything it started, whatever happens.
+import { spawn, spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { createServer } from 'node:net';
+
+import { startReferenceService } from '../server/src/service';
+import { serveFolder } from '../scripts/serveWeb';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function exportWeb(outputDir: string, apiBaseUrl: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        API_BASE_URL: apiBaseUrl,
+        EXPO_PUBLIC_DEV_GALLERY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export to ${outputDir} failed`);
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+async function main(): Promise<number> {
+  const cleanups: (() => Promise<void>)[] = [];
+  try {
+    const service = await startReferenceService({
+      port: 0,
+      dbPath: ':memory:',
+      devEndpoints: true,
+    });
+    cleanups.push(() => service.close());
+
+    if (process.env.E2E_SKIP_EXPORT !== '1') {
+      exportWeb('dist/e2e-app', service.apiBaseUrl);
+      exportWeb('dist/e2e-misconfigured', '');
+    }
+    const [appPort, misconfiguredPort] = [await freePort(), await freePort()];
+    const appServer: Server = await serveFolder('dist/e2e-app', appPort);
+    cleanups.push(() => closeServer(appServer));
+    const misconfiguredServer: Server = await serveFolder(
+      'dist/e2e-misconfigured',
+      misconfiguredPort,
+    );
+    cleanups.push(() => closeServer(misconfiguredServer));
+
+    const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+        E2E_MISCONFIGURED_URL: `http://127.0.0.1:${misconfiguredPort}`,
+        E2E_SERVICE_URL: service.url,
+        E2E_API_BASE_URL: service.apiBaseUrl,
+      },
+    });
+    const stop = () => playwright.kill('SIGTERM');
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    return await new Promise<number>((resolve) => {
+      playwright.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,75 @@
+// The browser tests' handle on the reference service's development endpoints (loopback only).
+import { randomInt } from 'node:crypto';
+
+import type { Page } from '@playwright/test';
+
+import { storeOnDevice } from './support';
+
+const serviceUrl = (): string => {
+  const url = process.env.E2E_SERVICE_URL;
+  if (!url) throw new Error('E2E_SERVICE_URL is not set: run `npm run test:e2e`.');
+  return url;
+};
+
+async function dev<T>(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${serviceUrl()}/__dev/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`dev ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text === '' ? {} : JSON.parse(text)) as T;
+}
+
+// A phone number no other test uses, in the service's +222 and eight digits form.
+export function uniquePhone(): string {
+  return `+2224${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+}
+
+export type SeededStudent = { phone: string; password: string; token: string };
+
+export async function createStudent(
+  options: { name?: string; approved?: boolean; packageIds?: number[] } = {},
+): Promise<SeededStudent> {
+  const phone = uniquePhone();
+  const password = 'motdepasse-123';
+  const { token } = await dev<{ token: string }>('POST', 'students', {
+    name: options.name ?? 'Mariem Ba',
+    phone,
+    password,
+    approved: options.approved ?? true,
+    packageIds: options.packageIds,
+  });
+  return { phone, password, token };
+}
+
+// Opens the app as that student, already signed in, in the given language.
+export async function signInOnDevice(
+  page: Page,
+  student: SeededStudent,
+  locale: 'ar' | 'fr' = 'ar',
+): Promise<void> {
+  await storeOnDevice(page, { auth_token: student.token, ui_locale: locale });
+}
+
+export function approve(phone: string): Promise<unknown> {
+  return dev('POST', 'approve', { phone });
+}
+
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: 'empty' | 'malformed' | 'array' | 'invalid-utf8';
+  times?: number;
+};
+
+export function setFault(fault: Fault): Promise<unknown> {
+  return dev('POST', 'faults', fault);
+}
+
+export function clearFaults(): Promise<unknown> {
+  return dev('DELETE', 'faults');
+}

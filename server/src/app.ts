@@ -1,0 +1,152 @@
+import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
+import { authRoutes } from './auth/routes';
+import { competitionRoutes } from './competition/routes';
+import type { AppContext } from './context';
+import { MEMORY, openDatabase } from './db/database';
+import { isEmpty } from './db/schema';
+import { reseed, seed } from './db/seed';
+import { FaultSwitch } from './dev/faults';
+import { devRoutes } from './dev/routes';
+import { ApiError } from './http/apiError';
+import { localeOf } from './http/request';
+import { message, type MessageKey } from './i18n/messages';
+import { mediaRoutes } from './media/routes';
+import { packageRoutes } from './packages/routes';
+import { reviewRoutes } from './reviews/routes';
+import { supportRoutes } from './support/routes';
+
+export const API_PREFIX = '/api/v1';
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+// The app's web build runs on this machine during development and tests, on any port.
+export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
+
+export type ServerOptions = {
+  // ':memory:' (the default) or a file; the file is created with its folder.
+  readonly dbPath?: string;
+  // Fill an empty database with the demo school (default true).
+  readonly seed?: boolean;
+  // Wipe and reseed at start.
+  readonly reset?: boolean;
+  // The /__dev test helpers, loopback only (default false).
+  readonly devEndpoints?: boolean;
+  // Origins allowed besides the local ones.
+  readonly corsOrigins?: readonly (string | RegExp)[];
+  readonly now?: () => Date;
+  readonly throttle?: Partial<Omit<ThrottleOptions, 'now'>>;
+  // One line per request (method, path, status, time); never headers or bodies.
+  readonly log?: (line: string) => void;
+};
+
+const STATUS_MESSAGES: Readonly<Record<number, MessageKey>> = {
+  400: 'badRequest',
+  404: 'routeNotFound',
+  413: 'bodyTooLarge',
+  415: 'badRequest',
+};
+
+function renderError(app: FastifyInstance, log: ((line: string) => void) | undefined): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const locale = localeOf(request);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== null)
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      const body: Record<string, unknown> = {
+        message: message(locale, error.messageRef.key, error.messageRef.params),
+      };
+      if (error.code !== null) body.code = error.code;
+      if (error.fieldErrors !== null) {
+        body.errors = Object.fromEntries(
+          Object.entries(error.fieldErrors).map(([field, refs]) => [
+            field,
+            refs.map((ref) => message(locale, ref.key, ref.params)),
+          ]),
+        );
+      }
+      return reply.code(error.status).send(body);
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log?.(`error: ${error.message}`);
+    const key = STATUS_MESSAGES[status] ?? (status >= 500 ? 'serverError' : 'badRequest');
+    return reply.code(status).send({ message: message(locale, key) });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: message(localeOf(request), 'routeNotFound') }),
+  );
+}
+
+function prepareData(db: Database, options: ServerOptions, now: () => Date): void {
+  if (options.reset === true) reseed(db, now());
+  else if (options.seed !== false && isEmpty(db)) seed(db, now());
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath ?? MEMORY);
+  prepareData(db, options, now);
+  const ctx: AppContext = {
+    db,
+    now,
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle, now }),
+  };
+  const faults = new FaultSwitch();
+  const log = options.log;
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false, forceCloseConnections: true });
+  renderError(app, log);
+  // JSON only: a text body is refused (415) rather than read as an empty form.
+  app.removeContentTypeParser('text/plain');
+
+  // Registered before the fault switch, so that injected answers still carry CORS headers.
+  await app.register(cors, {
+    origin: [LOCAL_ORIGIN, ...(options.corsOrigins ?? [])],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'Accept',
+      'Accept-Language',
+      'Authorization',
+      'Content-Type',
+      'X-Tovelund-Client-Kinds',
+    ],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) {
+      reply.header('Content-Language', localeOf(request));
+      reply.header('Vary', 'Origin, Accept-Language, X-Tovelund-Client-Kinds');
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+  if (log !== undefined) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+  app.addHook('preClose', async () => faults.wakeAll());
+  app.addHook('onClose', async () => db.close());
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(mediaRoutes());
+  for (const routes of [
+    authRoutes,
+    supportRoutes,
+    packageRoutes,
+    reviewRoutes,
+    competitionRoutes,
+  ]) {
+    await app.register(routes(ctx), { prefix: API_PREFIX });
+  }
+  if (options.devEndpoints === true)
+    await app.register(devRoutes(ctx, faults), { prefix: '/__dev' });
+  return app;
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { fieldError, invalid, tooManyRequests } from '../http/apiError';
+import { bodyOf, localeOf } from '../http/request';
+import { signedInStudent, tokenOf } from '../http/session';
+import { message } from '../i18n/messages';
+import { registrationOptions } from '../packages/catalogue';
+import { hashPassword, verifyPassword } from './passwords';
+import { insertStudent, profileJson, studentById, studentByPhone } from './students';
+import { issueToken, revokeToken } from './tokens';
+import { validateCredentials, validateRegistration } from './validation';
+
+export function authRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.post('/auth/register', async (request, reply) => {
+      const registration = validateRegistration(ctx.db, bodyOf(request), { requirePackage: true });
+      const passwordHash = await hashPassword(registration.password);
+      // Checked again after the hash: two registrations of one number may race.
+      if (studentByPhone(ctx.db, registration.phone) !== null) {
+        throw fieldError('phone', 'phoneTaken');
+      }
+      const now = ctx.now();
+      const id = insertStudent(
+        ctx.db,
+        {
+          name: registration.name,
+          phone: registration.phone,
+          passwordHash,
+          accessStatus: 'pending',
+          requestedPackageId: registration.requestedPackageId,
+        },
+        now,
+      );
+      const student = studentById(ctx.db, id);
+      if (student === null) throw new Error('registered student vanished');
+      const token = issueToken(ctx.db, id, now);
+      return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
+    });
+
+    app.post('/auth/login', async (request) => {
+      const { phone, password } = validateCredentials(bodyOf(request));
+      const retryAfter = ctx.throttle.retryAfterSeconds(phone, request.ip);
+      if (retryAfter !== null) throw tooManyRequests(retryAfter);
+      const student = studentByPhone(ctx.db, phone);
+      const matches = await verifyPassword(password, student?.password_hash ?? null);
+      if (student === null || !matches) {
+        ctx.throttle.recordFailure(phone, request.ip);
+        throw invalid({ phone: [{ key: 'credentialsInvalid' }] });
+      }
+      ctx.throttle.recordSuccess(phone);
+      const token = issueToken(ctx.db, student.id, ctx.now());
+      return { token, data: profileJson(ctx.db, student, localeOf(request)) };
+    });
+
+    app.post('/auth/logout', async (request) => {
+      signedInStudent(ctx, request);
+      const token = tokenOf(request);
+      if (token !== null) revokeToken(ctx.db, token);
+      return { data: null, message: message(localeOf(request), 'signedOut') };
+    });
+
+    app.get('/me', async (request) => {
+      const student = signedInStudent(ctx, request);
+      return { data: profileJson(ctx.db, student, localeOf(request)) };
+    });
+
+    app.get('/registration-options', async (request) => ({
+      data: registrationOptions(ctx.db, localeOf(request)),
+    }));
+  };
+}

@@ -1,0 +1,80 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { fieldError } from '../http/apiError';
+import { localeOf } from '../http/request';
+import { approvedStudent, requirePackageAccess } from '../http/session';
+import { column, type Locale } from '../i18n/locale';
+import { ranking, seasonOf, standingOf } from './ranking';
+
+export const VISIBLE_RANKS = 10;
+
+type TitledPackage = { id: number; title_ar: string; title_fr: string; worth: number };
+
+function grantedPackages(db: Database, studentId: number): TitledPackage[] {
+  return db
+    .prepare(
+      `SELECT p.id, p.title_ar, p.title_fr,
+         (SELECT COUNT(*) FROM reviews r WHERE r.package_id = p.id AND r.mode = 'test'
+            AND COALESCE(r.competitive_points, 0) > 0) AS worth
+       FROM packages p JOIN grants g ON g.package_id = p.id AND g.student_id = ?
+       ORDER BY p.position, p.id`,
+    )
+    .all(studentId) as TitledPackage[];
+}
+
+function packageIdQuery(query: unknown): number | null {
+  const value = (query as Record<string, unknown> | undefined)?.learning_package_id;
+  if (value === undefined || value === '') return null;
+  if (typeof value !== 'string' || !/^[1-9][0-9]{0,15}$/.test(value)) {
+    throw fieldError('learning_package_id', 'packageIdInvalid');
+  }
+  return Number(value);
+}
+
+const titled = (pack: TitledPackage, locale: Locale) => ({
+  id: pack.id,
+  title: column(pack, 'title', locale) ?? '',
+});
+
+export function competitionRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/competition', async (request) => {
+      const student = approvedStudent(ctx, request);
+      const locale = localeOf(request);
+      const requested = packageIdQuery(request.query);
+      if (requested !== null) requirePackageAccess(ctx, student, requested);
+      const packages = grantedPackages(ctx.db, student.id);
+      // Without a choice, the first package that has a competition at all.
+      const shown =
+        requested !== null
+          ? packages.find((pack) => pack.id === requested)
+          : (packages.find((pack) => pack.worth > 0) ?? packages[0]);
+      const season = seasonOf(ctx.now());
+      const rows = shown === undefined ? [] : ranking(ctx.db, shown.id, season);
+      return {
+        data: {
+          packages: packages.map((pack) => titled(pack, locale)),
+          package: shown === undefined ? null : titled(shown, locale),
+          has_competitive_tests: shown !== undefined && shown.worth > 0,
+          visible_ranks: VISIBLE_RANKS,
+          season: {
+            key: season.key,
+            starts_at: season.startsAt.toISOString(),
+            ends_at: season.endsAt.toISOString(),
+            is_current: true,
+          },
+          standing: standingOf(rows, student.id),
+          top: rows.slice(0, VISIBLE_RANKS).map((row) => ({
+            rank: row.rank,
+            name: row.name,
+            points: row.points,
+            tests_completed: row.testsCompleted,
+            is_viewer: row.studentId === student.id,
+          })),
+        },
+      };
+    });
+  };
+}

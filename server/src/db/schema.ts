@@ -1,0 +1,250 @@
+import type { Database } from 'better-sqlite3';
+
+// Bilingual columns come in pairs, `<name>_ar` and `<name>_fr`. Times are ISO 8601 texts in UTC,
+// which sort as they compare.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS packages (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL,
+  description_ar TEXT,
+  description_fr TEXT,
+  open_for_registration INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS students (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  access_status TEXT NOT NULL CHECK (access_status IN ('active', 'pending')),
+  study_level TEXT,
+  requested_package_id INTEGER REFERENCES packages(id) ON DELETE SET NULL,
+  registered_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS grants (
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  granted_at TEXT NOT NULL,
+  PRIMARY KEY (student_id, package_id)
+);
+
+CREATE TABLE IF NOT EXISTS sections (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS units (
+  id INTEGER PRIMARY KEY,
+  section_id INTEGER NOT NULL REFERENCES sections(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  label_kind TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS lessons (
+  id INTEGER PRIMARY KEY,
+  unit_id INTEGER NOT NULL REFERENCES units(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL,
+  summary_ar TEXT,
+  summary_fr TEXT
+);
+
+CREATE TABLE IF NOT EXISTS lesson_blocks (
+  id INTEGER PRIMARY KEY,
+  lesson_id INTEGER NOT NULL REFERENCES lessons(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  body_ar TEXT,
+  body_fr TEXT,
+  heading_level INTEGER,
+  list_items_ar TEXT,
+  list_items_fr TEXT,
+  video_provider TEXT,
+  video_external_id TEXT,
+  image_file TEXT,
+  image_alt_ar TEXT,
+  image_alt_fr TEXT,
+  image_source_ar TEXT,
+  image_source_fr TEXT,
+  caption_ar TEXT,
+  caption_fr TEXT
+);
+
+CREATE TABLE IF NOT EXISTS content_items (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL,
+  body_ar TEXT,
+  body_fr TEXT
+);
+
+CREATE TABLE IF NOT EXISTS lesson_progress (
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  lesson_id INTEGER NOT NULL REFERENCES lessons(id) ON DELETE CASCADE,
+  state TEXT NOT NULL CHECK (state IN ('in_progress', 'completed')),
+  opened_at TEXT NOT NULL,
+  completed_at TEXT,
+  PRIMARY KEY (student_id, lesson_id)
+);
+
+CREATE TABLE IF NOT EXISTS package_progress (
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  last_opened_lesson_id INTEGER REFERENCES lessons(id) ON DELETE SET NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (student_id, package_id)
+);
+
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  mode TEXT NOT NULL,
+  scope_type TEXT NOT NULL CHECK (scope_type IN ('package', 'unit', 'lesson')),
+  scope_id INTEGER,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL,
+  description_ar TEXT,
+  description_fr TEXT,
+  competitive_points INTEGER,
+  post_test_policy TEXT NOT NULL DEFAULT 'show_corrections'
+    CHECK (post_test_policy IN ('show_corrections', 'result_only'))
+);
+
+CREATE TABLE IF NOT EXISTS stages (
+  id INTEGER PRIMARY KEY,
+  review_id INTEGER NOT NULL REFERENCES reviews(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  title_ar TEXT NOT NULL,
+  title_fr TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS items (
+  id INTEGER PRIMARY KEY,
+  stage_id INTEGER NOT NULL REFERENCES stages(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  prompt_ar TEXT NOT NULL,
+  prompt_fr TEXT NOT NULL,
+  unit_ar TEXT,
+  unit_fr TEXT,
+  correct_value TEXT,
+  tolerance REAL,
+  explanation_ar TEXT,
+  explanation_fr TEXT
+);
+
+-- correct_rank orders the options of an ordering question; is_correct marks choice answers.
+CREATE TABLE IF NOT EXISTS options (
+  item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
+  option_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  text_ar TEXT NOT NULL,
+  text_fr TEXT NOT NULL,
+  is_correct INTEGER NOT NULL DEFAULT 0,
+  correct_rank INTEGER,
+  PRIMARY KEY (item_id, option_id)
+);
+
+CREATE TABLE IF NOT EXISTS test_attempts (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  review_id INTEGER NOT NULL REFERENCES reviews(id) ON DELETE CASCADE,
+  attempt_number INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('in_progress', 'submitted')),
+  started_at TEXT NOT NULL,
+  submitted_at TEXT,
+  items_correct INTEGER,
+  max_score INTEGER,
+  score_percent INTEGER,
+  points INTEGER,
+  retake_allowed INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (student_id, review_id, attempt_number)
+);
+
+-- Every answer, training or counted. A counted answer belongs to an attempt and is final there.
+CREATE TABLE IF NOT EXISTS answers (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
+  test_attempt_id INTEGER REFERENCES test_attempts(id) ON DELETE CASCADE,
+  client_attempt_id TEXT NOT NULL,
+  answer_json TEXT NOT NULL,
+  is_correct INTEGER NOT NULL,
+  submitted_value TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (student_id, client_attempt_id)
+);
+
+CREATE UNIQUE INDEX IF NOT EXISTS answers_one_per_test_item
+  ON answers (test_attempt_id, item_id) WHERE test_attempt_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS answers_by_student_item ON answers (student_id, item_id);
+CREATE INDEX IF NOT EXISTS sections_by_package ON sections (package_id, position);
+CREATE INDEX IF NOT EXISTS units_by_section ON units (section_id, position);
+CREATE INDEX IF NOT EXISTS lessons_by_unit ON lessons (unit_id, position);
+CREATE INDEX IF NOT EXISTS blocks_by_lesson ON lesson_blocks (lesson_id, position);
+CREATE INDEX IF NOT EXISTS reviews_by_package ON reviews (package_id, position);
+CREATE INDEX IF NOT EXISTS stages_by_review ON stages (review_id, position);
+CREATE INDEX IF NOT EXISTS items_by_stage ON items (stage_id, position);
+CREATE INDEX IF NOT EXISTS attempts_by_review ON test_attempts (review_id, submitted_at);
+`;
+
+const TABLES = [
+  'answers',
+  'test_attempts',
+  'options',
+  'items',
+  'stages',
+  'reviews',
+  'package_progress',
+  'lesson_progress',
+  'content_items',
+  'lesson_blocks',
+  'lessons',
+  'units',
+  'sections',
+  'grants',
+  'tokens',
+  'students',
+  'packages',
+  'settings',
+] as const;
+
+export function createSchema(db: Database): void {
+  db.exec(SCHEMA);
+}
+
+// Drops every row (children first) but keeps the tables.
+export function clearAll(db: Database): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export function isEmpty(db: Database): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS count FROM packages').get() as { count: number };
+  return row.count === 0;
+}

@@ -1,0 +1,119 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { hashPassword } from '../auth/passwords';
+import { grant, insertStudent, profileJson, studentById, studentByPhone } from '../auth/students';
+import { issueToken } from '../auth/tokens';
+import { validateRegistration } from '../auth/validation';
+import type { AppContext } from '../context';
+import { fieldError, notFound } from '../http/apiError';
+import { bodyOf, isLoopback, localeOf } from '../http/request';
+import type { Locale } from '../i18n/locale';
+import { packageRow } from '../packages/catalogue';
+import {
+  allowReplacementAttempt,
+  approveStudent,
+  grantPackage,
+  resetData,
+  type AdminResult,
+} from './adminActions';
+import { parseFault, type FaultSwitch } from './faults';
+
+function sendResult(ctx: AppContext, result: AdminResult, reply: FastifyReply, locale: Locale) {
+  if (!result.ok) return reply.code(404).send({ message: result.problem });
+  const student = studentById(ctx.db, result.student.id) ?? result.student;
+  return reply.send({ data: profileJson(ctx.db, student, locale) });
+}
+
+function integerOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN;
+}
+
+// Test helpers. Registered only when asked for, and answering only on loopback: anything else
+// gets the same 404 as a path that does not exist.
+export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+    });
+
+    app.get('/faults', async () => ({ data: faults.list() }));
+
+    app.post('/faults', async (request, reply) => {
+      const fault = parseFault(request.body);
+      if ('problem' in fault) {
+        return reply.code(422).send({
+          message: `Invalid fault: ${fault.field} ${fault.problem}`,
+          errors: { [fault.field]: [fault.problem] },
+        });
+      }
+      faults.add(fault);
+      return reply.code(201).send({ data: fault });
+    });
+
+    app.delete('/faults', async () => {
+      const cleared = faults.list().length;
+      faults.clear();
+      return { data: { cleared } };
+    });
+
+    app.post('/approve', async (request, reply) => {
+      const { phone } = bodyOf(request);
+      return sendResult(ctx, approveStudent(ctx.db, String(phone ?? '')), reply, localeOf(request));
+    });
+
+    app.post('/grant', async (request, reply) => {
+      const { phone, packageId } = bodyOf(request);
+      const result = grantPackage(ctx.db, String(phone ?? ''), integerOf(packageId), ctx.now());
+      return sendResult(ctx, result, reply, localeOf(request));
+    });
+
+    app.post('/retake', async (request, reply) => {
+      const { phone, reviewId } = bodyOf(request);
+      const result = allowReplacementAttempt(ctx.db, String(phone ?? ''), integerOf(reviewId));
+      return sendResult(ctx, result, reply, localeOf(request));
+    });
+
+    // Creates a student and signs it in: browser tests start from a stored token.
+    app.post('/students', async (request, reply) => {
+      const body = bodyOf(request);
+      const registration = validateRegistration(ctx.db, body, { requirePackage: false });
+      const packageIds = Array.isArray(body.packageIds) ? body.packageIds.map(integerOf) : [];
+      const unknown = packageIds.filter(
+        (id) => !Number.isSafeInteger(id) || packageRow(ctx.db, id) === null,
+      );
+      if (unknown.length > 0) {
+        return reply.code(422).send({
+          message: `Unknown packages: ${unknown.join(', ')}`,
+          errors: { packageIds: ['must list existing package ids'] },
+        });
+      }
+      const passwordHash = await hashPassword(registration.password);
+      if (studentByPhone(ctx.db, registration.phone) !== null)
+        throw fieldError('phone', 'phoneTaken');
+      const now = ctx.now();
+      const id = insertStudent(
+        ctx.db,
+        {
+          name: registration.name,
+          phone: registration.phone,
+          passwordHash,
+          accessStatus: body.approved === false ? 'pending' : 'active',
+          requestedPackageId: registration.requestedPackageId,
+        },
+        now,
+      );
+      for (const packageId of packageIds) grant(ctx.db, id, packageId, now);
+      const student = studentById(ctx.db, id);
+      if (student === null) throw new Error('created student vanished');
+      const token = issueToken(ctx.db, id, now);
+      return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
+    });
+
+    app.post('/reset', async () => {
+      resetData(ctx.db, ctx.now());
+      faults.clear();
+      ctx.throttle.clear();
+      return { data: { reset: true } };
+    });
+  };
+}

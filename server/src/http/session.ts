@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+
+import { studentById, type StudentRow } from '../auth/students';
+import { bearerToken, studentIdForToken } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { forbidden, notFound, unauthenticated } from './apiError';
+
+export function tokenOf(request: FastifyRequest): string | null {
+  return bearerToken(request.headers.authorization);
+}
+
+export function signedInStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
+  const token = tokenOf(request);
+  const studentId = token === null ? null : studentIdForToken(ctx.db, token);
+  const student = studentId === null ? null : studentById(ctx.db, studentId);
+  if (student === null) throw unauthenticated();
+  return student;
+}
+
+// Content is for approved students only; a pending account sees its profile and the catalogue.
+export function approvedStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
+  const student = signedInStudent(ctx, request);
+  if (student.access_status !== 'active') throw forbidden('notApproved');
+  return student;
+}
+
+export function hasGrant(ctx: AppContext, studentId: number, packageId: number): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM grants WHERE student_id = ? AND package_id = ?')
+      .get(studentId, packageId) !== undefined
+  );
+}
+
+// Unknown packages are 404 before anything is said about access.
+export function requirePackageAccess(
+  ctx: AppContext,
+  student: StudentRow,
+  packageId: number,
+): void {
+  const exists = ctx.db.prepare('SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
+  if (!exists) throw notFound();
+  if (!hasGrant(ctx, student.id, packageId)) throw forbidden('packageNotGranted');
+}

@@ -1,0 +1,102 @@
+import type { Database } from 'better-sqlite3';
+
+import { column, type Locale } from '../i18n/locale';
+import { packageReviewSummaries } from '../reviews/summary';
+import type { PackageRow } from './catalogue';
+import { lessonStates, packageProgress } from './progress';
+
+type Row = Record<string, unknown> & { readonly id: number; readonly position: number };
+
+type BlockRow = Row & {
+  readonly kind: string;
+  readonly heading_level: number | null;
+  readonly video_provider: string | null;
+  readonly video_external_id: string | null;
+  readonly image_file: string | null;
+};
+
+function listItems(row: Row, locale: Locale): string[] {
+  const text = column(row, 'list_items', locale);
+  if (text === null) return [];
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed)
+    ? parsed.filter((entry): entry is string => typeof entry === 'string')
+    : [];
+}
+
+function blockJson(block: BlockRow, locale: Locale, origin: string) {
+  return {
+    id: block.id,
+    kind: block.kind,
+    position: block.position,
+    body: column(block, 'body', locale),
+    heading_level: block.heading_level,
+    list_items: listItems(block, locale),
+    video_provider: block.video_provider,
+    video_external_id: block.video_external_id,
+    image_url:
+      block.image_file === null ? null : `${origin}/media/${encodeURIComponent(block.image_file)}`,
+    image_alt: column(block, 'image_alt', locale),
+    image_source: column(block, 'image_source', locale),
+    caption: column(block, 'caption', locale),
+  };
+}
+
+// The whole content tree of one package as the student sees it: sections, units, lessons with
+// their blocks and the student's state, flat items, activities and progress.
+export function packageTreeJson(
+  db: Database,
+  studentId: number,
+  pack: PackageRow,
+  locale: Locale,
+  origin: string,
+) {
+  const states = lessonStates(db, studentId, pack.id);
+  const sections = db
+    .prepare('SELECT * FROM sections WHERE package_id = ? ORDER BY position, id')
+    .all(pack.id) as Row[];
+  const unitsOf = db.prepare('SELECT * FROM units WHERE section_id = ? ORDER BY position, id');
+  const lessonsOf = db.prepare('SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id');
+  const blocksOf = db.prepare(
+    'SELECT * FROM lesson_blocks WHERE lesson_id = ? ORDER BY position, id',
+  );
+  const items = db
+    .prepare('SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id')
+    .all(pack.id) as Row[];
+
+  return {
+    id: pack.id,
+    title: column(pack, 'title', locale) ?? '',
+    description: column(pack, 'description', locale),
+    progress: packageProgress(db, studentId, pack.id),
+    sections: sections.map((section) => ({
+      id: section.id,
+      title: column(section, 'title', locale) ?? '',
+      position: section.position,
+      units: (unitsOf.all(section.id) as Row[]).map((unit) => ({
+        id: unit.id,
+        title: column(unit, 'title', locale) ?? '',
+        label_kind: unit.label_kind,
+        position: unit.position,
+        lessons: (lessonsOf.all(unit.id) as Row[]).map((lesson) => ({
+          id: lesson.id,
+          title: column(lesson, 'title', locale) ?? '',
+          summary: column(lesson, 'summary', locale),
+          position: lesson.position,
+          progress_state: states.get(lesson.id) ?? 'not_started',
+          contents: (blocksOf.all(lesson.id) as BlockRow[]).map((block) =>
+            blockJson(block, locale, origin),
+          ),
+        })),
+      })),
+    })),
+    content: items.map((item) => ({
+      id: item.id,
+      type: item.type,
+      title: column(item, 'title', locale) ?? '',
+      position: item.position,
+      body: column(item, 'body', locale),
+    })),
+    interactive_reviews: packageReviewSummaries(db, studentId, pack.id, locale),
+  };
+}

@@ -1,0 +1,140 @@
+import type { AppContext } from '../context';
+import { conflict, fieldError } from '../http/apiError';
+import type { Locale } from '../i18n/locale';
+import { recordAnswer } from './answerStore';
+import { disclosure } from './itemJson';
+import {
+  isCountedTest,
+  itemsOfReview,
+  type ItemRow,
+  type ReviewRow,
+  type StageRow,
+} from './queries';
+import { reviewProgress } from './summary';
+import { answersOf, latestAttempt, type AnswerRow } from './testAttempts';
+import { stageProgress, trainingStages } from './trainingProgress';
+
+const MAX_ATTEMPT_ID_LENGTH = 100;
+
+export type AnswerRequest = {
+  readonly studentId: number;
+  readonly item: ItemRow;
+  readonly stage: StageRow;
+  readonly review: ReviewRow;
+  readonly clientAttemptId: unknown;
+  readonly answer: unknown;
+  readonly locale: Locale;
+};
+
+export type AnswerOutcome = { readonly created: boolean; readonly body: Record<string, unknown> };
+
+function attemptIdOf(value: unknown): string {
+  if (
+    typeof value !== 'string' ||
+    value.trim().length === 0 ||
+    value.length > MAX_ATTEMPT_ID_LENGTH
+  ) {
+    throw fieldError('client_attempt_id', 'attemptIdRequired');
+  }
+  return value;
+}
+
+function previousAnswer(
+  ctx: AppContext,
+  studentId: number,
+  clientAttemptId: string,
+): AnswerRow | null {
+  const row = ctx.db
+    .prepare('SELECT * FROM answers WHERE student_id = ? AND client_attempt_id = ?')
+    .get(studentId, clientAttemptId) as AnswerRow | undefined;
+  return row ?? null;
+}
+
+function insertAnswer(
+  ctx: AppContext,
+  request: AnswerRequest,
+  clientAttemptId: string,
+  testAttemptId: number | null,
+): AnswerRow {
+  return recordAnswer(ctx.db, {
+    studentId: request.studentId,
+    item: request.item,
+    answer: request.answer,
+    clientAttemptId,
+    testAttemptId,
+    at: ctx.now(),
+  });
+}
+
+function verdictJson(
+  ctx: AppContext,
+  request: AnswerRequest,
+  answer: AnswerRow,
+  replayed: boolean,
+) {
+  const attempts = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS count FROM answers WHERE student_id = ? AND item_id = ? AND test_attempt_id IS NULL',
+    )
+    .get(request.studentId, request.item.id) as { count: number };
+  const { item_count: _itemCount, ...stage } = stageProgress(
+    ctx.db,
+    request.studentId,
+    request.stage.id,
+  );
+  return {
+    ...disclosure(ctx.db, request.item, answer, request.locale),
+    replayed,
+    item_progress: { attempts_count: attempts.count },
+    stage_progress: stage,
+    review_progress: reviewProgress(ctx.db, request.studentId, request.review),
+  };
+}
+
+function recordedJson(ctx: AppContext, review: ReviewRow, attemptId: number, replayed: boolean) {
+  return {
+    recorded: true,
+    replayed,
+    answered_count: answersOf(ctx.db, attemptId).length,
+    total: itemsOfReview(ctx.db, review.id).length,
+    disclosure: review.post_test_policy === 'show_corrections' ? 'after_submit' : 'result_only',
+  };
+}
+
+// Training answers are graded at once; counted-test answers are recorded inside the open
+// official attempt, without a verdict. The same client attempt id is a replay of the first
+// answer sent with it, never a second attempt.
+export function submitAnswer(ctx: AppContext, request: AnswerRequest): AnswerOutcome {
+  const clientAttemptId = attemptIdOf(request.clientAttemptId);
+  const earlier = previousAnswer(ctx, request.studentId, clientAttemptId);
+  if (earlier !== null && earlier.item_id !== request.item.id) {
+    throw conflict('client_attempt_id_reused', 'attemptIdReused');
+  }
+
+  if (isCountedTest(request.review)) {
+    if (earlier !== null && earlier.test_attempt_id !== null) {
+      return {
+        created: false,
+        body: recordedJson(ctx, request.review, earlier.test_attempt_id, true),
+      };
+    }
+    const attempt = latestAttempt(ctx.db, request.studentId, request.review.id);
+    if (attempt === null || attempt.state !== 'in_progress') {
+      throw conflict('test_attempt_required', 'testAttemptRequired');
+    }
+    const alreadyAnswered = answersOf(ctx.db, attempt.id).some(
+      (answer) => answer.item_id === request.item.id,
+    );
+    if (alreadyAnswered) throw conflict('test_item_already_answered', 'testItemAnswered');
+    insertAnswer(ctx, request, clientAttemptId, attempt.id);
+    return { created: true, body: recordedJson(ctx, request.review, attempt.id, false) };
+  }
+
+  if (earlier !== null) return { created: false, body: verdictJson(ctx, request, earlier, true) };
+  const state = trainingStages(ctx.db, request.studentId, request.review.id).find(
+    (candidate) => candidate.stage.id === request.stage.id,
+  );
+  if (state === undefined || !state.isUnlocked) throw conflict('stage_locked', 'stageLocked');
+  const answer = insertAnswer(ctx, request, clientAttemptId, null);
+  return { created: true, body: verdictJson(ctx, request, answer, false) };
+}

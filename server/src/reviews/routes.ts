@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { conflict, fieldError, notFound } from '../http/apiError';
+import { bodyOf, clientKindsOf, idParam, localeOf } from '../http/request';
+import { approvedStudent } from '../http/session';
+import { column, type Locale } from '../i18n/locale';
+import { accessibleItem, accessibleReview, accessibleStage } from './access';
+import { submitAnswer } from './answers';
+import { itemJson } from './itemJson';
+import { isCountedTest, itemsOfStage, stagesOf, type ReviewRow } from './queries';
+import { reviewSummaryJson } from './summary';
+import { answersOf, latestAttempt, phaseOf, startAttempt, submitAttempt } from './testAttempts';
+import { inProgressJson, resultJson, snapshotJson, unsupportedKinds } from './testSnapshot';
+import { trainingStages } from './trainingProgress';
+
+function countedTest(review: ReviewRow): ReviewRow {
+  // A training review has no official attempt to speak of.
+  if (!isCountedTest(review)) throw notFound();
+  return review;
+}
+
+export function reviewRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/interactive-reviews/:id', async (request) => {
+      const student = approvedStudent(ctx, request);
+      const review = accessibleReview(ctx, student, idParam(request));
+      const locale = localeOf(request);
+      const stages = isCountedTest(review)
+        ? countedTestStages(ctx, student.id, review, locale)
+        : trainingStages(ctx.db, student.id, review.id).map((state) => ({
+            id: state.stage.id,
+            title: column(state.stage, 'title', locale) ?? '',
+            position: state.stage.position,
+            is_unlocked: state.isUnlocked,
+            item_count: state.itemCount,
+            progress: { ...state.progress, unlocked_at: state.unlockedAt },
+          }));
+      return { data: { review: reviewSummaryJson(ctx.db, student.id, review, locale), stages } };
+    });
+
+    app.get('/review-stages/:id', async (request) => {
+      const student = approvedStudent(ctx, request);
+      const { stage, review } = accessibleStage(ctx, student, idParam(request));
+      if (isCountedTest(review)) {
+        const attempt = latestAttempt(ctx.db, student.id, review.id);
+        if (attempt === null || attempt.state !== 'in_progress') {
+          throw conflict('test_attempt_required', 'testAttemptRequired');
+        }
+      } else {
+        const state = trainingStages(ctx.db, student.id, review.id).find(
+          (candidate) => candidate.stage.id === stage.id,
+        );
+        if (!state?.isUnlocked) throw conflict('stage_locked', 'stageLocked');
+      }
+      const locale = localeOf(request);
+      return {
+        data: {
+          id: stage.id,
+          interactive_review_id: review.id,
+          title: column(stage, 'title', locale) ?? '',
+          position: stage.position,
+          items: itemsOfStage(ctx.db, stage.id).map((item) => itemJson(ctx.db, item, locale)),
+        },
+      };
+    });
+
+    app.post('/review-items/:id/attempts', async (request, reply) => {
+      const student = approvedStudent(ctx, request);
+      const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
+      const body = bodyOf(request);
+      const outcome = submitAnswer(ctx, {
+        studentId: student.id,
+        item,
+        stage,
+        review,
+        clientAttemptId: body.client_attempt_id,
+        answer: body.answer,
+        locale: localeOf(request),
+      });
+      return reply.code(outcome.created ? 201 : 200).send({ data: outcome.body });
+    });
+
+    app.get('/interactive-reviews/:id/test-attempt', async (request) => {
+      const student = approvedStudent(ctx, request);
+      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+      return {
+        data: snapshotJson(ctx.db, student.id, review, localeOf(request), clientKindsOf(request)),
+      };
+    });
+
+    app.post('/interactive-reviews/:id/test-attempts', async (request, reply) => {
+      const student = approvedStudent(ctx, request);
+      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+      if (bodyOf(request).confirmed !== true) throw fieldError('confirmed', 'confirmationRequired');
+      const locale = localeOf(request);
+      const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+      // Starting again is harmless: the open attempt, or the finished one, comes back.
+      if (state.phase === 'in_progress')
+        return { data: inProgressJson(ctx.db, review, state.attempt, locale) };
+      if (state.phase === 'submitted')
+        return { data: resultJson(ctx.db, review, state.attempt, locale) };
+      if (unsupportedKinds(ctx.db, review.id, clientKindsOf(request)).length > 0) {
+        throw conflict('client_update_required', 'clientUpdateRequired');
+      }
+      const attempt = startAttempt(ctx.db, student.id, review.id, ctx.now());
+      return reply.code(201).send({ data: inProgressJson(ctx.db, review, attempt, locale) });
+    });
+
+    app.post('/interactive-reviews/:id/test-attempt/submit', async (request) => {
+      const student = approvedStudent(ctx, request);
+      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+      const locale = localeOf(request);
+      const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+      if (state.phase === 'submitted')
+        return { data: resultJson(ctx.db, review, state.attempt, locale) };
+      if (state.phase === 'not_started')
+        throw conflict('test_attempt_required', 'testAttemptRequired');
+      const submitted = submitAttempt(ctx.db, review, state.attempt, ctx.now());
+      return { data: resultJson(ctx.db, review, submitted, locale) };
+    });
+  };
+}
+
+// The stages of a counted test are only reachable through its open attempt.
+function countedTestStages(ctx: AppContext, studentId: number, review: ReviewRow, locale: Locale) {
+  const attempt = latestAttempt(ctx.db, studentId, review.id);
+  const isOpen = attempt?.state === 'in_progress';
+  const answered = new Set(
+    attempt === null ? [] : answersOf(ctx.db, attempt.id).map((answer) => answer.item_id),
+  );
+  return stagesOf(ctx.db, review.id).map((stage) => {
+    const items = itemsOfStage(ctx.db, stage.id);
+    return {
+      id: stage.id,
+      title: column(stage, 'title', locale) ?? '',
+      position: stage.position,
+      is_unlocked: isOpen,
+      item_count: items.length,
+      progress: {
+        items_answered: items.filter((item) => answered.has(item.id)).length,
+        items_correct: null,
+        completed_at: attempt?.state === 'submitted' ? attempt.submitted_at : null,
+        unlocked_at: isOpen ? attempt.started_at : null,
+      },
+    };
+  });
+}

@@ -1,0 +1,98 @@
+import type { Database } from 'better-sqlite3';
+
+import { column, type Locale } from '../i18n/locale';
+import {
+  isCountedTest,
+  itemCountOfReview,
+  reviewsOfPackage,
+  stagesOf,
+  type ReviewRow,
+} from './queries';
+import { answersOf, latestAttempt } from './testAttempts';
+import { trainingReviewProgress, trainingStages, type ProgressJson } from './trainingProgress';
+
+type TitledRow = Record<string, unknown> & { title_ar: string; title_fr: string };
+
+function titledRow(db: Database, sql: string, id: number | null): TitledRow | null {
+  if (id === null) return null;
+  return (db.prepare(sql).get(id) as TitledRow | undefined) ?? null;
+}
+
+// Where the activity sits, from the package down: package, subject, unit, lesson.
+export function scopePath(db: Database, review: ReviewRow, locale: Locale): string[] {
+  const title = (row: TitledRow | null) => (row === null ? null : column(row, 'title', locale));
+  const lesson =
+    review.scope_type === 'lesson'
+      ? titledRow(db, 'SELECT * FROM lessons WHERE id = ?', review.scope_id)
+      : null;
+  const unitId =
+    review.scope_type === 'unit'
+      ? review.scope_id
+      : ((lesson?.unit_id as number | undefined) ?? null);
+  const unit = titledRow(db, 'SELECT * FROM units WHERE id = ?', unitId);
+  const section = titledRow(
+    db,
+    'SELECT * FROM sections WHERE id = ?',
+    (unit?.section_id as number | undefined) ?? null,
+  );
+  const pack = titledRow(db, 'SELECT * FROM packages WHERE id = ?', review.package_id);
+  return [title(pack), title(section), title(unit), title(lesson)].filter(
+    (part): part is string => part !== null && part.length > 0,
+  );
+}
+
+export function countedTestProgress(
+  db: Database,
+  studentId: number,
+  reviewId: number,
+): ProgressJson {
+  const attempt = latestAttempt(db, studentId, reviewId);
+  if (attempt === null) return { items_answered: 0, items_correct: null, completed_at: null };
+  const isSubmitted = attempt.state === 'submitted';
+  return {
+    items_answered: answersOf(db, attempt.id).length,
+    // Correct counts stay hidden until the attempt is handed in.
+    items_correct: isSubmitted ? attempt.items_correct : null,
+    completed_at: isSubmitted ? attempt.submitted_at : null,
+  };
+}
+
+export function reviewProgress(db: Database, studentId: number, review: ReviewRow): ProgressJson {
+  return isCountedTest(review)
+    ? countedTestProgress(db, studentId, review.id)
+    : trainingReviewProgress(trainingStages(db, studentId, review.id));
+}
+
+export function reviewSummaryJson(
+  db: Database,
+  studentId: number,
+  review: ReviewRow,
+  locale: Locale,
+) {
+  const path = scopePath(db, review, locale);
+  return {
+    id: review.id,
+    title: column(review, 'title', locale) ?? '',
+    description: column(review, 'description', locale),
+    mode: review.mode,
+    scope_type: review.scope_type,
+    scope_id: review.scope_id,
+    scope_label: path[path.length - 1] ?? null,
+    scope_path: path,
+    stage_count: stagesOf(db, review.id).length,
+    item_count: itemCountOfReview(db, review.id),
+    competitive_points: review.competitive_points,
+    progress: reviewProgress(db, studentId, review),
+  };
+}
+
+export function packageReviewSummaries(
+  db: Database,
+  studentId: number,
+  packageId: number,
+  locale: Locale,
+) {
+  return reviewsOfPackage(db, packageId).map((review) =>
+    reviewSummaryJson(db, studentId, review, locale),
+  );
+}

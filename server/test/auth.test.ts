@@ -1,0 +1,245 @@
+import { APPROVED_DEMO, PENDING_DEMO } from '../src/db/seed';
+import { api, freshPhone, startTestService, type TestService } from './support';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(() => service.close());
+
+const validRegistration = () => ({
+  name: 'Aminetou Sall',
+  phone: freshPhone(),
+  requested_learning_package_id: 1,
+  password: 'motdepasse-123',
+});
+
+describe('registration', () => {
+  test('creates a pending account, answers 201 with a token and signs it in', async () => {
+    const answer = await service.post(api('auth/register'), validRegistration());
+    expect(answer.status).toBe(201);
+    expect(typeof answer.body.token).toBe('string');
+    expect((answer.body.token as string).length).toBeGreaterThanOrEqual(43);
+    expect(answer.data).toMatchObject({
+      name: 'Aminetou Sall',
+      access_status: 'pending',
+      packages: [],
+    });
+
+    const me = await service.get(api('me'), { token: answer.body.token as string });
+    expect(me.status).toBe(200);
+    expect(me.data.access_status).toBe('pending');
+  });
+
+  test('keeps the number without the spaces typed between its groups', async () => {
+    const phone = freshPhone();
+    const spaced = `${phone.slice(0, 4)} ${phone.slice(4, 8)} ${phone.slice(8)}`;
+    const answer = await service.post(api('auth/register'), {
+      ...validRegistration(),
+      phone: spaced,
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.data.phone).toBe(phone);
+  });
+
+  test.each([
+    ['a missing name', { name: '   ' }, 'name'],
+    ['a name of 101 letters', { name: 'a'.repeat(101) }, 'name'],
+    ['a phone without the country code', { phone: '20000009' }, 'phone'],
+    ['a phone with seven digits', { phone: '+2222000000' }, 'phone'],
+    ['a phone with nine digits', { phone: '+222200000099' }, 'phone'],
+    ['another country code', { phone: '+22120000009' }, 'phone'],
+    ['a number already registered', { phone: APPROVED_DEMO.phone }, 'phone'],
+    ['a seven-character password', { password: 'abcdefg' }, 'password'],
+    ['no password', { password: '' }, 'password'],
+    [
+      'no requested package',
+      { requested_learning_package_id: null },
+      'requested_learning_package_id',
+    ],
+    [
+      'a package closed to registration',
+      { requested_learning_package_id: 3 },
+      'requested_learning_package_id',
+    ],
+    ['an unknown package', { requested_learning_package_id: 999 }, 'requested_learning_package_id'],
+  ])('refuses %s with a 422 under that field', async (_case, change, field) => {
+    const answer = await service.post(api('auth/register'), { ...validRegistration(), ...change });
+    expect(answer.status).toBe(422);
+    const errors = answer.body.errors as Record<string, string[]>;
+    expect(Object.keys(errors)).toEqual([field]);
+    expect(errors[field]).toEqual([expect.any(String)]);
+    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  test('reports every broken field at once, in the language asked for', async () => {
+    const answer = await service.post(
+      api('auth/register'),
+      { name: '', phone: 'x', password: 'short' },
+      { headers: { 'accept-language': 'fr-FR,fr;q=0.9' } },
+    );
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors as object).sort()).toEqual(
+      ['name', 'password', 'phone', 'requested_learning_package_id'].sort(),
+    );
+    expect((answer.body.errors as Record<string, string[]>).password[0]).toContain(
+      'huit caractères',
+    );
+  });
+
+  test('lists the packages open to registration', async () => {
+    const answer = await service.get(api('registration-options'));
+    expect(answer.status).toBe(200);
+    expect(answer.list.map((option) => option.id)).toEqual([1, 2, 4]);
+    expect(answer.list[0]).toEqual({ id: 1, title: 'الرياضيات — الباكالوريا العلمية' });
+  });
+});
+
+describe('sign-in and the session', () => {
+  test('a demo student signs in and reads the profile with its granted packages', async () => {
+    const answer = await service.post(api('auth/login'), {
+      phone: APPROVED_DEMO.phone,
+      password: APPROVED_DEMO.password,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ phone: APPROVED_DEMO.phone, access_status: 'active' });
+    const me = await service.get(api('me'), { token: answer.body.token as string });
+    const packages = me.data.packages as Record<string, unknown>[];
+    expect(packages.map((pack) => pack.id)).toEqual([1, 2, 3]);
+    expect(packages[0]).toEqual({
+      id: 1,
+      title: expect.any(String),
+      description: expect.any(String),
+      subject_count: 2,
+      content_count: 7,
+    });
+  });
+
+  test.each([
+    ['a wrong password', { phone: APPROVED_DEMO.phone, password: 'not-the-password' }, 'phone'],
+    ['an unknown number', { phone: '+22229999999', password: 'whatever-123' }, 'phone'],
+    ['an empty form', { phone: '', password: '' }, 'phone'],
+    ['no password', { phone: APPROVED_DEMO.phone }, 'password'],
+  ])('%s is a 422 with a field error and no token', async (_case, body, field) => {
+    const answer = await service.post(api('auth/login'), body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty(field);
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  test('logout revokes the token and only that token', async () => {
+    const first = await service.demoToken();
+    const second = await service.demoToken();
+    expect((await service.post(api('auth/logout'), {}, { token: first })).status).toBe(200);
+    expect((await service.get(api('me'), { token: first })).status).toBe(401);
+    expect((await service.get(api('me'), { token: second })).status).toBe(200);
+  });
+
+  const authenticated: readonly [string, string][] = [
+    ['GET', 'me'],
+    ['POST', 'auth/logout'],
+    ['GET', 'learning-packages'],
+    ['GET', 'learning-packages/1'],
+    ['POST', 'lessons/1001/progress'],
+    ['GET', 'interactive-reviews/201'],
+    ['GET', 'review-stages/3001'],
+    ['POST', 'review-items/4001/attempts'],
+    ['GET', 'interactive-reviews/204/test-attempt'],
+    ['POST', 'interactive-reviews/204/test-attempts'],
+    ['POST', 'interactive-reviews/204/test-attempt/submit'],
+    ['GET', 'competition'],
+  ];
+
+  test.each(authenticated)(
+    '%s %s is 401 without a token and with an unknown one',
+    async (method, path) => {
+      for (const token of [null, 'bm90LWEtcmVhbC10b2tlbi1hdC1hbGwtbm90LWEtcmVhbC10b2tlbg']) {
+        const answer = await service.call(method as 'GET' | 'POST', api(path), {
+          token,
+          body: method === 'POST' ? {} : undefined,
+        });
+        expect(answer.status).toBe(401);
+        expect(typeof answer.body.message).toBe('string');
+      }
+    },
+  );
+
+  test.each(
+    authenticated.filter(([, path]) => !['me', 'auth/logout', 'learning-packages'].includes(path)),
+  )('%s %s is 403 for a student not yet approved', async (method, path) => {
+    const token = await service.pendingToken();
+    const answer = await service.call(method as 'GET' | 'POST', api(path), {
+      token,
+      body: method === 'POST' ? {} : undefined,
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  test('a pending student still reads the profile and browses the catalogue', async () => {
+    const token = await service.pendingToken();
+    expect((await service.get(api('me'), { token })).data.phone).toBe(PENDING_DEMO.phone);
+    const catalogue = await service.get(api('learning-packages'), { token });
+    expect(catalogue.status).toBe(200);
+    expect(catalogue.list).toHaveLength(5);
+  });
+
+  test('the support contact is public and holds the two numbers', async () => {
+    const answer = await service.get(api('support-contact'));
+    expect(answer.status).toBe(200);
+    expect(answer.data.phone).toMatch(/^\+222[0-9]{8}$/);
+    expect(answer.data.tutor_whatsapp).toMatch(/^\+222[0-9]{8}$/);
+  });
+});
+
+describe('sign-in rate limit', () => {
+  let limited: TestService;
+
+  beforeEach(async () => {
+    limited = await startTestService();
+  });
+
+  afterEach(() => limited.close());
+
+  const fail = () =>
+    limited.post(api('auth/login'), { phone: APPROVED_DEMO.phone, password: 'wrong-password' });
+  const succeed = () =>
+    limited.post(api('auth/login'), {
+      phone: APPROVED_DEMO.phone,
+      password: APPROVED_DEMO.password,
+    });
+
+  test('five failures in ten minutes lock the number with a 429 and Retry-After', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await fail()).status).toBe(422);
+    const locked = await succeed();
+    expect(locked.status).toBe(429);
+    expect(locked.headers['retry-after']).toBe('600');
+    expect(locked.body.message).toEqual(expect.stringContaining('10'));
+
+    limited.clock.now = new Date(limited.clock.now.getTime() + 4 * 60_000);
+    expect((await succeed()).headers['retry-after']).toBe('360');
+
+    limited.clock.now = new Date(limited.clock.now.getTime() + 6 * 60_000);
+    expect((await succeed()).status).toBe(200);
+  });
+
+  test('a success clears the earlier failures of the number', async () => {
+    for (let i = 0; i < 4; i += 1) await fail();
+    expect((await succeed()).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) expect((await fail()).status).toBe(422);
+    expect((await succeed()).status).toBe(200);
+  });
+
+  test('failures on many numbers from one address lock that address', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await limited.post(api('auth/login'), { phone: freshPhone(), password: 'guessing-123' });
+    }
+    const answer = await limited.post(api('auth/login'), {
+      phone: PENDING_DEMO.phone,
+      password: PENDING_DEMO.password,
+    });
+    expect(answer.status).toBe(429);
+  });
+});
