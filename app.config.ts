@@ -22,5 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: ['expo-secure-store', 'expo-font'],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL,
+    // The administration's number shown until the service's (or a cached one) replaces it.
+    supportPhone: process.env.SUPPORT_PHONE ?? '',
   },
 });

@@ -19,6 +19,7 @@ import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { DevMenuGate } from './shared/components/DevMenuGate';
 import { GlassSheetHost } from './shared/components/GlassSheet';
+import { SnackBarHost } from './shared/components/SnackBar';
 import { ErrorState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
 
@@ -49,6 +50,7 @@ export function AppProviders({
               <BottomSheetModalProvider>
                 {children}
                 <GlassSheetHost />
+                <SnackBarHost />
               </BottomSheetModalProvider>
             </AppThemeProvider>
           </DirectionRoot>

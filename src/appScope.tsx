@@ -3,13 +3,28 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { SessionController } from './features/auth/state/sessionController';
 import type { LocaleController } from './features/settings/state/localeController';
 import type { ThemeModeController } from './features/settings/state/themeModeController';
+import type {
+  PhoneCallLauncher,
+  TutorWhatsAppLauncher,
+} from './features/support/services/launchers';
+import type { SupportContactController } from './features/support/state/supportContactController';
+import type { Clipboard } from './shared/platform/clipboard';
+
+// Hand-offs to the platform, reached through the scope so that tests put fakes in their place.
+export type PlatformServices = {
+  readonly clipboard: Clipboard;
+  readonly phoneCall: PhoneCallLauncher;
+  readonly tutorWhatsApp: TutorWhatsAppLauncher;
+};
 
 // The long-lived objects of start-up, borrowed by every screen. They never change at run time,
 // so the context value is created once and dependents rebuild only for their own reasons.
 export type AppScopeValue = {
   readonly session: SessionController;
+  readonly supportContact: SupportContactController;
   readonly themeMode: ThemeModeController;
   readonly locale: LocaleController;
+  readonly services: PlatformServices;
 };
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App, MisconfiguredApp } from './app';
-import type { AppScopeValue } from './appScope';
+import type { AppScopeValue, PlatformServices } from './appScope';
 import { loadAppFonts } from './branding/fonts';
 import { AppConfig, CLIENT_QUESTION_KINDS } from './config/appConfig';
 import { ApiClient } from './core/api/apiClient';
@@ -10,6 +10,7 @@ import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
 import type { KeyValueStore } from './core/storage/keyValueStore.types';
 import {
   SecureLocaleStore,
+  SecureSupportContactStore,
   SecureThemeModeStore,
   SecureTokenStore,
 } from './core/storage/secureStores';
@@ -17,12 +18,24 @@ import { AuthRepository } from './features/auth/repository/authRepository';
 import { SessionController } from './features/auth/state/sessionController';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
+import { DevGallery, devGalleryRequest } from './features/dev/DevGallery';
+import { SupportContactRepository } from './features/support/repository/supportContactRepository';
+import {
+  PlatformPhoneCallLauncher,
+  PlatformTutorWhatsAppLauncher,
+} from './features/support/services/launchers';
+import { SupportContactController } from './features/support/state/supportContactController';
+import { BUILT_IN_SUPPORT_PHONE } from './features/support/supportConfig';
+import { platformClipboard } from './shared/platform/clipboard';
 
 export type StartUpEnvironment = {
   readonly keyValueStore: KeyValueStore;
   readonly isConfigured: boolean;
   readonly baseUrl: string;
   readonly fetch?: typeof fetch;
+  /** The administration's number before any cached or published one; the build's by default. */
+  readonly supportPhone?: string;
+  readonly services?: PlatformServices;
 };
 
 export type Started =
@@ -44,13 +57,24 @@ export async function startUp(environment: StartUpEnvironment): Promise<Started>
     fetch: environment.fetch,
   });
   const session = new SessionController(new AuthRepository(api, tokens), tokens);
-  return { kind: 'app', scope: { session, themeMode, locale } };
+  const supportContact = new SupportContactController(
+    new SupportContactRepository(api),
+    new SecureSupportContactStore(keyValueStore),
+    environment.supportPhone ?? BUILT_IN_SUPPORT_PHONE,
+  );
+  const services = environment.services ?? {
+    clipboard: platformClipboard,
+    phoneCall: new PlatformPhoneCallLauncher(),
+    tutorWhatsApp: new PlatformTutorWhatsAppLauncher(),
+  };
+  return { kind: 'app', scope: { session, supportContact, themeMode, locale, services } };
 }
 
 // Work that starts after the first frame and is never awaited: its results arrive through the
 // controllers' listeners.
 export function startBackgroundRestores(scope: AppScopeValue): void {
   void scope.session.restore();
+  void scope.supportContact.restore();
 }
 
 export function Root({
@@ -92,6 +116,13 @@ function platformEnvironment(): StartUpEnvironment {
 }
 
 export function main(): ComponentType {
+  // Development and test web builds only: a gallery of the kit's drawings and formulas.
+  const gallery = devGalleryRequest();
+  if (gallery !== null) {
+    return function Gallery() {
+      return <DevGallery request={gallery} />;
+    };
+  }
   return function TovelundApp() {
     return <Root environment={platformEnvironment} />;
   };

@@ -8,6 +8,7 @@ import type { ThemeMode } from '../src/branding/themeMode';
 import { ApiClient } from '../src/core/api/apiClient';
 import {
   SecureLocaleStore,
+  SecureSupportContactStore,
   SecureThemeModeStore,
   SecureTokenStore,
 } from '../src/core/storage/secureStores';
@@ -15,15 +16,26 @@ import { AuthRepository } from '../src/features/auth/repository/authRepository';
 import { SessionController } from '../src/features/auth/state/sessionController';
 import { LocaleController } from '../src/features/settings/state/localeController';
 import { ThemeModeController } from '../src/features/settings/state/themeModeController';
+import { SupportContactRepository } from '../src/features/support/repository/supportContactRepository';
+import { SupportContactController } from '../src/features/support/state/supportContactController';
 import type { AppLocale } from '../src/l10n/appLocale';
+import { useNotifierValue } from '../src/shared/state/valueNotifier';
 import { FakeKeyValueStore } from './fakeKeyValueStore';
+import { FakeClipboard, FakeLauncher } from './fakePlatform';
 
 export type TestScopeOptions = {
   locale?: AppLocale;
   theme?: ThemeMode;
   keyValueStore?: FakeKeyValueStore;
   fetch?: typeof fetch;
+  /** The built-in administration number the support controller starts with. */
+  supportPhone?: string;
+  clipboard?: FakeClipboard;
+  phoneCall?: FakeLauncher;
+  tutorWhatsApp?: FakeLauncher;
 };
+
+export const TEST_SUPPORT_PHONE = '+22245000000';
 
 // A real scope over an in-memory platform store and a fetch that fails unless a test gives one.
 export function createTestScope(options: TestScopeOptions = {}): AppScopeValue {
@@ -43,7 +55,38 @@ export function createTestScope(options: TestScopeOptions = {}): AppScopeValue {
     fetch: options.fetch ?? unexpectedFetch,
   });
   const session = new SessionController(new AuthRepository(api, tokens), tokens);
-  return { session, themeMode, locale };
+  const supportContact = new SupportContactController(
+    new SupportContactRepository(api),
+    new SecureSupportContactStore(keyValueStore),
+    options.supportPhone ?? TEST_SUPPORT_PHONE,
+  );
+  const services = {
+    clipboard: options.clipboard ?? new FakeClipboard(),
+    phoneCall: options.phoneCall ?? new FakeLauncher(),
+    tutorWhatsApp: options.tutorWhatsApp ?? new FakeLauncher(),
+  };
+  return { session, supportContact, themeMode, locale, services };
+}
+
+// Follows the scope's language and theme, as the app root does, unless the test fixes them.
+function LiveProviders({
+  scope,
+  locale,
+  theme,
+  children,
+}: {
+  scope: AppScopeValue;
+  locale?: AppLocale;
+  theme?: ThemeMode;
+  children: ReactNode;
+}) {
+  const liveLocale = useNotifierValue(scope.locale);
+  const liveTheme = useNotifierValue(scope.themeMode);
+  return (
+    <AppProviders locale={locale ?? liveLocale} themeMode={theme ?? liveTheme}>
+      {children}
+    </AppProviders>
+  );
 }
 
 export type ProviderOptions = TestScopeOptions & {
@@ -52,16 +95,39 @@ export type ProviderOptions = TestScopeOptions & {
 } & Omit<RenderOptions, 'wrapper'>;
 
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { locale, theme, keyValueStore, fetch, scope, withNavigation = false, ...rest } = options;
-  const value = scope ?? createTestScope({ locale, theme, keyValueStore, fetch });
+  const {
+    locale,
+    theme,
+    keyValueStore,
+    fetch,
+    supportPhone,
+    clipboard,
+    phoneCall,
+    tutorWhatsApp,
+    scope,
+    withNavigation = false,
+    ...rest
+  } = options;
+  const value =
+    scope ??
+    createTestScope({
+      locale,
+      theme,
+      keyValueStore,
+      fetch,
+      supportPhone,
+      clipboard,
+      phoneCall,
+      tutorWhatsApp,
+    });
+  // Without a scope of their own, locale and theme only seed the new scope, which the providers
+  // then follow; given with a scope, they pin the providers.
+  const pinned = scope === undefined ? {} : { locale, theme };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppScope value={value}>
-      <AppProviders
-        locale={locale ?? value.locale.value}
-        themeMode={theme ?? value.themeMode.value}
-      >
+      <LiveProviders scope={value} locale={pinned.locale} theme={pinned.theme}>
         {withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-      </AppProviders>
+      </LiveProviders>
     </AppScope>
   );
   return { scope: value, ...render(ui, { wrapper, ...rest }) };

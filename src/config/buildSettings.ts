@@ -5,3 +5,9 @@ export function builtApiBaseUrl(): string {
   const extra = Constants.expoConfig?.extra as { apiBaseUrl?: unknown } | undefined;
   return typeof extra?.apiBaseUrl === 'string' ? extra.apiBaseUrl : '';
 }
+
+// The administration's number baked in as `extra.supportPhone`, or '' when the build set none.
+export function builtSupportPhone(): string {
+  const extra = Constants.expoConfig?.extra as { supportPhone?: unknown } | undefined;
+  return typeof extra?.supportPhone === 'string' ? extra.supportPhone.trim() : '';
+}

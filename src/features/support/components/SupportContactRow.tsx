@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+
+import { useAppScope } from '../../../appScope';
+import { useFontFace } from '../../../branding/fonts';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { useTokens, withAlpha } from '../../../branding/tokens';
+import { useStrings } from '../../../l10n/StringsProvider';
+import type { MaterialIconName } from '../../../shared/components/AppButton';
+import { withParagraphMark } from '../../../shared/components/AutoDirection';
+import { GlassCapsule } from '../../../shared/components/GlassCapsule';
+import { useSnackBar } from '../../../shared/components/SnackBar';
+import { TooltipPressable } from '../../../shared/components/Tooltip';
+import { useNotifierValue } from '../../../shared/state/valueNotifier';
+import { buildCallUri } from '../services/callUri';
+
+export type SupportContactRowProps = {
+  /** For the brand gradient of the pending card; otherwise the light box. */
+  onDark?: boolean;
+  /** Offers to call the number as well as to copy it. */
+  showCall?: boolean;
+};
+
+// react-native-web takes the direction from `dir`; React Native's types do not declare it.
+type WithDir = { dir?: 'ltr' | 'rtl' };
+const DirView = View as ComponentType<ViewProps & WithDir>;
+const DirText = Text as ComponentType<TextProps & WithDir>;
+const LTR_WEB = Platform.OS === 'web' ? { dir: 'ltr' as const } : {};
+
+/** The administration's number with copy and, optionally, call; follows the support controller. */
+export function SupportContactRow({ onDark = false, showCall = false }: SupportContactRowProps) {
+  const { supportContact, services } = useAppScope();
+  const number = useNotifierValue(supportContact);
+  const strings = useStrings();
+  const snackBar = useSnackBar();
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const heavy = useFontFace(900);
+
+  const copy = async () => {
+    await services.clipboard.setText(number);
+    snackBar.show(strings.administrationNumberCopied);
+  };
+
+  const call = async () => {
+    let opened: boolean;
+    try {
+      opened = await services.phoneCall.open(buildCallUri(number));
+    } catch {
+      // Whatever stopped the hand-off, the student can still copy the number and dial it.
+      opened = false;
+    }
+    if (!opened) snackBar.show(strings.callFailed);
+  };
+
+  const iconColor = onDark ? tokens.onBrand : theme.components.textButton.text;
+  const content = (
+    <View style={styles.line}>
+      <MaterialIcons name="phone" size={22} color={onDark ? tokens.accent : iconColor} />
+      <View style={styles.column}>
+        <Text style={[theme.text.labelSmall, onDark && { color: tokens.accent }]} numberOfLines={1}>
+          {strings.activationContactLabel}
+        </Text>
+        {/* Digits and a plus sign have no direction of their own: pin it. */}
+        <DirView style={styles.ltr} {...LTR_WEB}>
+          <DirText
+            testID="support-contact-number"
+            selectable
+            style={[
+              theme.text.titleMedium,
+              heavy,
+              styles.number,
+              { color: onDark ? tokens.onBrand : tokens.ink },
+            ]}
+            {...LTR_WEB}
+          >
+            {Platform.OS === 'android' ? withParagraphMark(number, 'ltr') : number}
+          </DirText>
+        </DirView>
+      </View>
+      <RowAction
+        icon="content-copy"
+        label={strings.copyAdministrationNumber}
+        color={iconColor}
+        onPress={() => void copy()}
+        testID="support-contact-copy"
+      />
+      {showCall ? (
+        <RowAction
+          icon="call"
+          label={strings.callAdministration}
+          color={iconColor}
+          onPress={() => void call()}
+          testID="support-contact-call"
+        />
+      ) : null}
+    </View>
+  );
+
+  if (onDark) {
+    return (
+      <GlassCapsule onDark radius={20} insets={12}>
+        {content}
+      </GlassCapsule>
+    );
+  }
+  return (
+    <View
+      style={[
+        styles.lightBox,
+        { backgroundColor: theme.components.card.fill, borderColor: tokens.hairline },
+      ]}
+    >
+      {content}
+    </View>
+  );
+}
+
+function RowAction({
+  icon,
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const overlay = withAlpha(color, 0.12);
+  return (
+    <TooltipPressable
+      tooltip={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.action}
+      android_ripple={{ color: overlay, borderless: true, radius: 24 }}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && Platform.OS !== 'android' ? (
+            <View style={[styles.pressed, { backgroundColor: overlay }]} />
+          ) : null}
+          <MaterialIcons name={icon} size={22} color={color} />
+        </>
+      )}
+    </TooltipPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
+  ltr: { direction: 'ltr' },
+  number: { letterSpacing: 0.6, writingDirection: 'ltr', textAlign: 'left' },
+  lightBox: { padding: 12, borderRadius: 12, borderWidth: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 24 },
+});

@@ -1,0 +1,364 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { useFontFace } from '../../branding/fonts';
+import { dropShadow } from '../../branding/theme';
+import { useAppTheme } from '../../branding/ThemeProvider';
+import { useTokens, withAlpha } from '../../branding/tokens';
+import { useStrings } from '../../l10n/StringsProvider';
+import type { MaterialIconName } from './AppButton';
+import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
+
+// Our own pop-up menu rather than Paper's: Paper places its menu from I18nManager, which keeps
+// the direction the app started in, so after a language switch it opened on the wrong side.
+
+export type SettingsMenuItem<T> =
+  | {
+      readonly kind: 'entry';
+      readonly value: T;
+      readonly label: string;
+      readonly selected: boolean;
+      readonly icon?: MaterialIconName;
+      readonly testID: string;
+    }
+  | { readonly kind: 'caption'; readonly label: string }
+  | { readonly kind: 'divider' };
+
+export function settingsMenuEntry<T>(
+  value: T,
+  label: string,
+  selected: boolean,
+  testID: string,
+  icon?: MaterialIconName,
+): SettingsMenuItem<T> {
+  return { kind: 'entry', value, label, selected, testID, icon };
+}
+
+/** A caption over a group of entries; it cannot be chosen. */
+export function settingsMenuCaption(label: string): SettingsMenuItem<never> {
+  return { kind: 'caption', label };
+}
+
+export const SETTINGS_MENU_DIVIDER: SettingsMenuItem<never> = { kind: 'divider' };
+
+/** The content of one entry: optional icon, the label on one line, a check when selected. */
+export function settingsMenuRow(
+  label: string,
+  selected: boolean,
+  icon?: MaterialIconName,
+): ReactElement {
+  return <SettingsMenuRow label={label} selected={selected} icon={icon} />;
+}
+
+function SettingsMenuRow({
+  label,
+  selected,
+  icon,
+}: {
+  label: string;
+  selected: boolean;
+  icon?: MaterialIconName;
+}) {
+  const tokens = useTokens();
+  const face = useFontFace(selected ? 800 : 500);
+  return (
+    <View style={styles.row}>
+      {icon === undefined ? null : (
+        <MaterialIcons
+          name={icon}
+          size={20}
+          color={selected ? tokens.accent : tokens.inkMuted}
+          style={styles.rowIcon}
+        />
+      )}
+      <Text
+        style={[styles.rowLabel, face, { color: tokens.ink }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+      <View style={styles.grow} />
+      {selected ? (
+        <MaterialIcons name="check" size={18} color={tokens.accent} style={styles.check} />
+      ) : null}
+    </View>
+  );
+}
+
+function SettingsMenuCaption({ label }: { label: string }) {
+  const tokens = useTokens();
+  const face = useFontFace(800);
+  return (
+    <View style={styles.caption}>
+      <Text
+        style={[styles.captionText, face, { color: tokens.inkMuted }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+type Rect = WindowRect;
+type Size = { readonly width: number; readonly height: number };
+
+export type MenuPlacement = { readonly top: number; readonly start: number };
+
+/** Space kept between the menu and the edges of the screen. */
+const EDGE = 8;
+
+/**
+ * Where the menu goes, in the overlay's coordinates: under the anchor (above it when there is no
+ * room below), its start edge on the anchor's start edge, kept on screen. `anchor` and `overlay`
+ * are physical window rectangles; `start` is measured from the overlay's start edge.
+ */
+export function menuPlacement(
+  anchor: Rect,
+  overlay: Rect,
+  menu: Size | null,
+  direction: LayoutDirection,
+): MenuPlacement {
+  const left = anchor.x - overlay.x;
+  const top = anchor.y - overlay.y;
+  const fromStart = direction === 'rtl' ? overlay.width - (left + anchor.width) : left;
+  if (menu === null) return { top: top + anchor.height, start: fromStart };
+  const fitsBelow = top + anchor.height + menu.height <= overlay.height - EDGE;
+  const fitsAbove = top - menu.height >= EDGE;
+  const menuTop = fitsBelow || !fitsAbove ? top + anchor.height : top - menu.height;
+  const lastStart = Math.max(EDGE, overlay.width - EDGE - menu.width);
+  return { top: menuTop, start: Math.min(Math.max(fromStart, EDGE), lastStart) };
+}
+
+function SettingsMenuPopover<T>({
+  anchor,
+  items,
+  onSelected,
+  onDismiss,
+}: {
+  anchor: RefObject<View | null>;
+  items: readonly SettingsMenuItem<T>[];
+  onSelected: (value: T) => void;
+  onDismiss: () => void;
+}) {
+  const tokens = useTokens();
+  const strings = useStrings();
+  const direction = useLayoutDirection();
+  const overlayRef = useRef<View>(null);
+  const [frames, setFrames] = useState<{ anchor: Rect; overlay: Rect } | null>(null);
+  const [menuSize, setMenuSize] = useState<Size | null>(null);
+
+  // Measured on every layout of the overlay, so a rotated or resized window moves the menu too.
+  const measureFrames = () => {
+    void Promise.all([measure(anchor.current), measure(overlayRef.current)]).then(
+      ([anchorRect, overlayRect]) => {
+        if (anchorRect !== null && overlayRect !== null) {
+          setFrames({ anchor: anchorRect, overlay: overlayRect });
+        }
+      },
+    );
+  };
+
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        onDismiss();
+        return true;
+      });
+      return () => subscription.remove();
+    }
+    const document = Platform.OS === 'web' ? globalThis.document : undefined;
+    if (document === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [onDismiss]);
+
+  const placement =
+    frames === null ? null : menuPlacement(frames.anchor, frames.overlay, menuSize, direction);
+  const onMenuLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMenuSize((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height },
+    );
+  };
+
+  return (
+    <Portal>
+      <View
+        ref={overlayRef}
+        style={StyleSheet.absoluteFill}
+        onLayout={measureFrames}
+        accessibilityViewIsModal
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={strings.close}
+          testID="settings-menu-barrier"
+        />
+        <View
+          accessibilityRole="menu"
+          onLayout={onMenuLayout}
+          style={[
+            styles.menu,
+            dropShadow(tokens.shadow, 6, 18, -6),
+            // Opaque, so nothing under the menu shows through its entries.
+            { backgroundColor: withAlpha(tokens.sheetFill, 1), borderColor: tokens.hairline },
+            placement === null
+              ? styles.unplaced
+              : { top: placement.top, start: placement.start, opacity: menuSize === null ? 0 : 1 },
+          ]}
+        >
+          <ScrollView bounces={false} contentContainerStyle={styles.menuContent}>
+            {items.map((item, index) => (
+              <MenuItemView key={index} item={item} onSelected={onSelected} />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+function MenuItemView<T>({
+  item,
+  onSelected,
+}: {
+  item: SettingsMenuItem<T>;
+  onSelected: (value: T) => void;
+}) {
+  const tokens = useTokens();
+  const theme = useAppTheme();
+  if (item.kind === 'caption') return <SettingsMenuCaption label={item.label} />;
+  if (item.kind === 'divider') {
+    return (
+      <View style={styles.divider}>
+        <View style={[styles.dividerLine, { backgroundColor: theme.components.divider.color }]} />
+      </View>
+    );
+  }
+  const overlay = withAlpha(tokens.ink, 0.08);
+  return (
+    <Pressable
+      onPress={() => onSelected(item.value)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: item.selected }}
+      testID={item.testID}
+      android_ripple={{ color: overlay }}
+      style={({ pressed }) => [
+        pressed && Platform.OS !== 'android' ? { backgroundColor: overlay } : null,
+      ]}
+    >
+      {settingsMenuRow(item.label, item.selected, item.icon)}
+    </Pressable>
+  );
+}
+
+export type SettingsMenuAnchorProps<T> = {
+  /** The button's face. */
+  children: ReactNode;
+  /** Built each time the menu opens, from the current values. */
+  items: () => readonly SettingsMenuItem<T>[];
+  onSelected: (value: T) => void;
+  tooltip: string;
+  accessibilityLabel: string;
+  testID: string;
+};
+
+/**
+ * A button that opens a settings menu under itself. Choosing an entry closes the menu and then
+ * reports the choice; dismissing it reports nothing.
+ */
+export function SettingsMenuAnchor<T>({
+  children,
+  items,
+  onSelected,
+  tooltip,
+  accessibilityLabel,
+  testID,
+}: SettingsMenuAnchorProps<T>) {
+  const anchorRef = useRef<View>(null);
+  const [shown, setShown] = useState<readonly SettingsMenuItem<T>[] | null>(null);
+  const dismiss = useCallback(() => setShown(null), []);
+  const choose = (value: T) => {
+    setShown(null);
+    onSelected(value);
+  };
+  return (
+    <>
+      <TooltipPressable
+        ref={anchorRef}
+        tooltip={tooltip}
+        onPress={() => setShown(items())}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: shown !== null }}
+        testID={testID}
+        style={({ pressed }) => [styles.anchor, pressed && styles.anchorPressed]}
+      >
+        {children}
+      </TooltipPressable>
+      {shown === null ? null : (
+        <SettingsMenuPopover
+          anchor={anchorRef}
+          items={shown}
+          onSelected={choose}
+          onDismiss={dismiss}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  rowIcon: { marginEnd: 12 },
+  rowLabel: { fontSize: 15, flexShrink: 1 },
+  grow: { flexGrow: 1, minWidth: 12 },
+  check: { marginStart: 4 },
+  caption: { height: 30, justifyContent: 'center', marginHorizontal: 12, alignItems: 'flex-start' },
+  captionText: { fontSize: 11 },
+  divider: { height: 16, justifyContent: 'center' },
+  dividerLine: { height: 1 },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    maxHeight: '80%',
+    borderRadius: 12,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  // Until the button has been measured the menu is laid out but not shown.
+  unplaced: { top: 0, start: 0, opacity: 0 },
+  menuContent: { paddingVertical: 8 },
+  anchor: { width: 48, height: 48 },
+  anchorPressed: { opacity: 0.85 },
+});
