@@ -10,6 +10,8 @@ import { AppScope, type AppScopeValue } from './appScope';
 import { AppThemeProvider } from './branding/ThemeProvider';
 import type { ThemeMode } from './branding/themeMode';
 import { DirectionRoot } from './directionRoot';
+import { LoginPage } from './features/auth/pages/LoginPage';
+import { RegisterPage } from './features/auth/pages/RegisterPage';
 import type { SessionController } from './features/auth/state/sessionController';
 import type { LocaleController } from './features/settings/state/localeController';
 import { directionOf, type AppLocale } from './l10n/appLocale';
@@ -101,6 +103,8 @@ export function App({ scope }: { scope: AppScopeValue }) {
           >
             <Stack.Navigator screenOptions={screenOptions}>
               <Stack.Screen name="Gate" component={SessionGate} />
+              <Stack.Screen name="Login" component={LoginPage} />
+              <Stack.Screen name="Register" component={RegisterPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppProviders>

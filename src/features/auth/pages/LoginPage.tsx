@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { useAppScope } from '../../../appScope';
+import { useFontFace } from '../../../branding/fonts';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { AppException } from '../../../core/errors/appException';
+import { useStrings } from '../../../l10n/StringsProvider';
+import type { RootStackParamList } from '../../../routes';
+import { AppButton } from '../../../shared/components/AppButton';
+import { AppScaffold } from '../../../shared/components/AppScaffold';
+import { AppTextField } from '../../../shared/components/AppTextField';
+import { FormError } from '../../../shared/components/FormError';
+import { SupportContactRow } from '../../support/components/SupportContactRow';
+import { AuthFormCard, AuthSwitchRow, formFeedbackFor } from '../components/AuthFormCard';
+import { phoneInputFilter } from '../components/phoneInputFilter';
+
+const LOGIN_FIELDS = ['phone', 'password'] as const;
+
+/** Sign-in with the number and password given at registration. */
+export function LoginPage() {
+  const { session } = useAppScope();
+  const strings = useStrings();
+  const theme = useAppTheme();
+  const bold = useFontFace(700);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  // The last failure; its field and form messages are worked out on every render, so a
+  // language switch also changes the sentences the app supplies itself.
+  const [failure, setFailure] = useState<AppException | null>(null);
+  // The state above reaches the button only on the next render; two quick taps must not both send.
+  const busyRef = useRef(false);
+  const isMountedRef = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setIsBusy(true);
+    setFailure(null);
+    try {
+      await session.login(phone.trim(), password);
+      if (isMountedRef.current) navigation.popToTop();
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      if (isMountedRef.current) setFailure(error);
+    } finally {
+      busyRef.current = false;
+      if (isMountedRef.current) setIsBusy(false);
+    }
+  };
+
+  const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
+  const isEnabled = !isBusy;
+
+  return (
+    <AppScaffold
+      showBack
+      padded
+      bottom={
+        <View>
+          {feedback.formError === null ? null : (
+            <FormError message={feedback.formError} testID="login-form-error" />
+          )}
+          <AppButton
+            label={strings.login}
+            onPressed={() => void submit()}
+            busy={isBusy}
+            maxLines={1}
+            raised
+            testID="login-submit"
+            style={feedback.formError === null ? undefined : styles.buttonUnderError}
+          />
+        </View>
+      }
+    >
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <AuthFormCard title={strings.login} subtitle={strings.loginSubtitle}>
+          <AppTextField
+            testID="login-phone"
+            label={strings.phone}
+            hint={strings.phoneHint}
+            error={feedback.errorFor('phone')}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            onSubmitted={() => passwordRef.current?.focus()}
+            textDirection="ltr"
+            inputFilter={phoneInputFilter}
+            enabled={isEnabled}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          <View style={styles.fieldGap} />
+          <AppTextField
+            ref={passwordRef}
+            testID="login-password"
+            label={strings.password}
+            error={feedback.errorFor('password')}
+            value={password}
+            onChangeText={setPassword}
+            returnKeyType="done"
+            onSubmitted={() => void submit()}
+            obscure
+            enabled={isEnabled}
+            autoComplete="current-password"
+            textContentType="password"
+          />
+          <Text style={[theme.text.titleSmall, bold, styles.forgotHeading]}>
+            {strings.forgotPassword}
+          </Text>
+          <Text style={[theme.text.bodySmall, styles.forgotHelp]}>
+            {strings.forgotPasswordHelp}
+          </Text>
+          <SupportContactRow onDark={false} showCall={false} />
+        </AuthFormCard>
+        <AuthSwitchRow
+          text={strings.noAccountYet}
+          actionLabel={strings.register}
+          onPress={() => navigation.replace('Register')}
+          enabled={isEnabled}
+          testID="login-to-register"
+        />
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  fieldGap: { height: 24 },
+  forgotHeading: { marginTop: 16 },
+  forgotHelp: { marginTop: 6, marginBottom: 8 },
+  buttonUnderError: { marginTop: 12 },
+});
