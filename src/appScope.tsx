@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { SessionController } from './features/auth/state/sessionController';
+import type { PackagesRepository } from './features/packages/repository/packagesRepository';
+import type { ReviewsRepository } from './features/reviews/repository/reviewsRepository';
 import type { LocaleController } from './features/settings/state/localeController';
 import type { ThemeModeController } from './features/settings/state/themeModeController';
 import type {
@@ -21,6 +23,8 @@ export type PlatformServices = {
 // so the context value is created once and dependents rebuild only for their own reasons.
 export type AppScopeValue = {
   readonly session: SessionController;
+  readonly packages: PackagesRepository;
+  readonly reviews: ReviewsRepository;
   readonly supportContact: SupportContactController;
   readonly themeMode: ThemeModeController;
   readonly locale: LocaleController;

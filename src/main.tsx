@@ -16,6 +16,8 @@ import {
 } from './core/storage/secureStores';
 import { AuthRepository } from './features/auth/repository/authRepository';
 import { SessionController } from './features/auth/state/sessionController';
+import { PackagesRepository } from './features/packages/repository/packagesRepository';
+import { ReviewsRepository } from './features/reviews/repository/reviewsRepository';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
 import { DevGallery, devGalleryRequest } from './features/dev/DevGallery';
@@ -67,7 +69,12 @@ export async function startUp(environment: StartUpEnvironment): Promise<Started>
     phoneCall: new PlatformPhoneCallLauncher(),
     tutorWhatsApp: new PlatformTutorWhatsAppLauncher(),
   };
-  return { kind: 'app', scope: { session, supportContact, themeMode, locale, services } };
+  const packages = new PackagesRepository(api);
+  const reviews = new ReviewsRepository(api);
+  return {
+    kind: 'app',
+    scope: { session, packages, reviews, supportContact, themeMode, locale, services },
+  };
 }
 
 // Work that starts after the first frame and is never awaited: its results arrive through the

@@ -16,6 +16,8 @@ import { AuthRepository } from '../src/features/auth/repository/authRepository';
 import { SessionController } from '../src/features/auth/state/sessionController';
 import { LocaleController } from '../src/features/settings/state/localeController';
 import { ThemeModeController } from '../src/features/settings/state/themeModeController';
+import { PackagesRepository } from '../src/features/packages/repository/packagesRepository';
+import { ReviewsRepository } from '../src/features/reviews/repository/reviewsRepository';
 import { SupportContactRepository } from '../src/features/support/repository/supportContactRepository';
 import { SupportContactController } from '../src/features/support/state/supportContactController';
 import type { AppLocale } from '../src/l10n/appLocale';
@@ -65,7 +67,15 @@ export function createTestScope(options: TestScopeOptions = {}): AppScopeValue {
     phoneCall: options.phoneCall ?? new FakeLauncher(),
     tutorWhatsApp: options.tutorWhatsApp ?? new FakeLauncher(),
   };
-  return { session, supportContact, themeMode, locale, services };
+  return {
+    session,
+    packages: new PackagesRepository(api),
+    reviews: new ReviewsRepository(api),
+    supportContact,
+    themeMode,
+    locale,
+    services,
+  };
 }
 
 // Follows the scope's language and theme, as the app root does, unless the test fixes them.
