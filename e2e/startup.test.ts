@@ -9,7 +9,7 @@ test.describe('start-up', () => {
     test(`nothing stored: Arabic, right to left (${scheme})`, async ({ page }) => {
       await setTheme(page, scheme);
       await page.goto('/');
-      await expect(page.getByTestId('interim-signed-out')).toBeVisible();
+      await expect(page.getByTestId('welcome-page')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
       await screenshot(page, `startup-signed-out-ar-${scheme}`);
@@ -58,17 +58,17 @@ test.describe('start-up', () => {
     expect(headers['accept-language']).toBe('fr');
     expect(headers['x-tovelund-client-kinds']).toBe('mcq,multiple_choice,numeric,true_false');
     expect(headers['authorization']).toBe('Bearer stored-token');
-    await expect(page.getByTestId('interim-pending')).toBeVisible();
-    await expect(page.getByText('+22212345678')).toBeVisible();
+    await expect(page.getByTestId('pending-page')).toBeVisible();
+    await expect(page.getByTestId('pending-your-number')).toHaveText('+22212345678');
   });
 
-  test('a rejected token sends the student to the signed-out view and is forgotten', async ({
+  test('a rejected token sends the student to the welcome page and is forgotten', async ({
     page,
   }) => {
     await storeOnDevice(page, { auth_token: 'dead-token' });
     await page.route('**/api/v1/me', (route) => route.fulfill({ status: 401, body: '' }));
     await page.goto('/');
-    await expect(page.getByTestId('interim-signed-out')).toBeVisible();
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('auth_token'))).toBeNull();
   });
 

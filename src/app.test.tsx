@@ -56,7 +56,7 @@ describe('start-up', () => {
       />,
     );
     expect(await screen.findByText('Ouverture de votre compte…')).toBeTruthy();
-    expect(await screen.findByTestId('interim-pending')).toBeTruthy();
+    expect(await screen.findByTestId('pending-page')).toBeTruthy();
     expect(service.calls[0].headers['accept-language']).toBe('fr');
   });
 
@@ -68,7 +68,7 @@ describe('start-up', () => {
         fonts={() => Promise.reject(new Error('no font'))}
       />,
     );
-    expect(await screen.findByTestId('interim-signed-out')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-page')).toBeTruthy();
   });
 });
 
@@ -151,6 +151,6 @@ test('choosing French switches the whole app to French at once', async () => {
     void scope.locale.select('fr');
   });
   expect(screen.queryByText(/معرفةٌ أقرب/)).toBeNull();
-  expect(screen.getByTestId('interim-signed-out')).toBeTruthy();
+  expect(screen.getByTestId('welcome-page')).toBeTruthy();
   expect(screen.getByText(/^Avec Tovelund/)).toBeTruthy();
 });

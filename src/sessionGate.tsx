@@ -1,10 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { useAppScope } from './appScope';
+import { PendingScreen } from './features/auth/pages/PendingPage';
+import { WelcomePage } from './features/auth/pages/WelcomePage';
 import type { SessionState } from './features/auth/state/sessionState';
+import { InterimSessionView } from './interimSessionView';
 import { useStrings } from './l10n/StringsProvider';
+import type { RootStackParamList } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
-import { InterimSessionView } from './interimSessionView';
+
+// The catalogue screen comes with the packages feature; until its route exists, browsing the
+// catalogue from the pending screen does nothing.
+const browseCatalogue = () => {};
 
 // The root screen: it stays at the bottom of the stack and shows what the session state calls for.
 export function SessionGate() {
@@ -28,8 +38,28 @@ export function SessionGate() {
         </AppScaffold>
       );
     case 'unauthenticated':
-      return <InterimSessionView state={state} />;
+      return <GateWelcome />;
     case 'authenticated':
-      return <InterimSessionView state={state} />;
+      if (state.student.accessStatus !== 'active') {
+        return (
+          <PendingScreen
+            session={session}
+            phone={state.student.phone}
+            onBrowseCatalogue={browseCatalogue}
+          />
+        );
+      }
+      return <InterimSessionView student={state.student} />;
   }
+}
+
+// Only the welcome branch navigates, so only it needs the navigator.
+function GateWelcome() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <WelcomePage
+      onCreateAccount={() => navigation.push('Register')}
+      onSignIn={() => navigation.push('Login')}
+    />
+  );
 }
