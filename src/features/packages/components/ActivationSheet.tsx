@@ -1,0 +1,256 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFontFace } from '../../../branding/fonts';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { useTokens, withAlpha } from '../../../branding/tokens';
+import { useStrings } from '../../../l10n/StringsProvider';
+import type { MaterialIconName } from '../../../shared/components/AppButton';
+import { AutoDirectionText } from '../../../shared/components/AutoDirection';
+import { SupportContactRow } from '../../support/components/SupportContactRow';
+import type { CataloguePackage } from '../models/cataloguePackage';
+
+/** testIDs of the sheet and its close button. */
+export const ACTIVATION_SHEET_TEST_ID = 'activation-sheet';
+export const ACTIVATION_SHEET_CLOSE_TEST_ID = 'activation-sheet-close';
+
+const SHEET_RADIUS = 28;
+
+type SheetRequest = { readonly catalogued: CataloguePackage; readonly settle: () => void };
+type HostHandle = (request: SheetRequest) => void;
+
+// The hosts currently mounted, newest last; showActivationSheet talks to the newest.
+const hosts: HostHandle[] = [];
+
+/**
+ * Tells the student how to have `catalogued` activated, and resolves once the sheet is closed,
+ * whichever way. Needs a mounted ActivationSheetHost (the package preview mounts one).
+ */
+export function showActivationSheet(catalogued: CataloguePackage): Promise<void> {
+  const host = hosts[hosts.length - 1];
+  if (host === undefined) {
+    return Promise.reject(
+      new Error(
+        'showActivationSheet() found no ActivationSheetHost: mount one inside ' +
+          'BottomSheetModalProvider, the app scope and the theme and strings providers.',
+      ),
+    );
+  }
+  return new Promise<void>((resolve) => {
+    host({ catalogued, settle: resolve });
+  });
+}
+
+/**
+ * Hosts the activation sheet. Mounted by the screen that offers it, so the sheet goes away with
+ * that screen instead of lingering over the one below.
+ */
+export function ActivationSheetHost() {
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const modalRef = useRef<BottomSheetModal>(null);
+  const openRef = useRef<SheetRequest | null>(null);
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+
+  useEffect(() => {
+    const handle: HostHandle = (next) => {
+      openRef.current?.settle();
+      openRef.current = next;
+      setRequest(next);
+    };
+    hosts.push(handle);
+    return () => {
+      hosts.splice(hosts.indexOf(handle), 1);
+      // A sheet that can no longer be shown counts as closed for whoever awaits it.
+      openRef.current?.settle();
+      openRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (request !== null) modalRef.current?.present();
+  }, [request]);
+
+  const handleDismiss = useCallback(() => {
+    const closed = openRef.current;
+    openRef.current = null;
+    setRequest(null);
+    closed?.settle();
+  }, []);
+
+  const close = useCallback(() => modalRef.current?.dismiss(), []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel={strings.close}
+        accessibilityHint={null}
+      />
+    ),
+    [strings.close],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modalRef}
+      // Sized by its content, never taller than the space under the status bar.
+      enableDynamicSizing
+      topInset={insets.top}
+      enablePanDownToClose
+      onDismiss={handleDismiss}
+      backdropComponent={renderBackdrop}
+      backgroundComponent={SheetPanel}
+      style={styles.clip}
+      handleComponent={GrabHandle}
+      accessibilityLabel={strings.activationTitle}
+    >
+      {request === null ? null : (
+        <ActivationSheet catalogued={request.catalogued} onClose={close} />
+      )}
+    </BottomSheetModal>
+  );
+}
+
+// The sheet's own surface: the library's background stays transparent under it.
+function SheetPanel({ style }: BottomSheetBackgroundProps) {
+  const tokens = useTokens();
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={[tokens.sheetFill, tokens.canvas]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[style, styles.panel, { borderTopColor: tokens.rim }]}
+    />
+  );
+}
+
+function GrabHandle() {
+  const tokens = useTokens();
+  return (
+    <View style={styles.handleArea}>
+      <View style={[styles.handle, { backgroundColor: tokens.track }]} />
+    </View>
+  );
+}
+
+function ActivationSheet({
+  catalogued,
+  onClose,
+}: {
+  catalogued: CataloguePackage;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const black = useFontFace(900);
+  const bold = useFontFace(700);
+  const body = theme.text.bodyLarge;
+
+  return (
+    <BottomSheetScrollView
+      testID={ACTIVATION_SHEET_TEST_ID}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 12 }]}
+    >
+      <View style={styles.header}>
+        <AccentWell icon="lock-open" />
+        <View style={styles.headerText}>
+          <Text style={[theme.text.titleLarge, black]} accessibilityRole="header">
+            {strings.activationTitle}
+          </Text>
+          <AutoDirectionText
+            text={catalogued.title}
+            testID="activation-package-title"
+            style={[theme.text.bodyMedium, bold, { color: tokens.inkSoft }]}
+          />
+        </View>
+      </View>
+      <Text style={[body, { lineHeight: body.fontSize * 1.9 }]}>{strings.activationBody}</Text>
+      <SupportContactRow showCall />
+      <CloseButton label={strings.close} onPress={onClose} />
+    </BottomSheetScrollView>
+  );
+}
+
+function AccentWell({ icon }: { icon: MaterialIconName }) {
+  const tokens = useTokens();
+  return (
+    <View
+      testID="activation-accent-well"
+      style={[styles.well, { backgroundColor: tokens.accentTint, borderColor: tokens.hairline }]}
+    >
+      <MaterialIcons name={icon} size={22} color={tokens.ink} />
+    </View>
+  );
+}
+
+function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  const { text, textStyle } = theme.components.textButton;
+  const overlay = useMemo(() => withAlpha(text, 0.12), [text]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={ACTIVATION_SHEET_CLOSE_TEST_ID}
+      android_ripple={{ color: overlay }}
+      style={({ pressed }) => [
+        styles.close,
+        pressed && Platform.OS !== 'android' && { backgroundColor: overlay },
+      ]}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: {
+    borderTopStartRadius: SHEET_RADIUS,
+    borderTopEndRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  panel: {
+    borderTopStartRadius: SHEET_RADIUS,
+    borderTopEndRadius: SHEET_RADIUS,
+    borderTopWidth: 1,
+  },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  handle: { width: 44, height: 4, borderRadius: 2 },
+  content: { paddingHorizontal: 20, paddingTop: 12, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, alignItems: 'stretch' },
+  well: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    alignSelf: 'center',
+    minWidth: 88,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

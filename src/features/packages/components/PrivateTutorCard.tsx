@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppScope } from '../../../appScope';
+import { BrandCard } from '../../../branding/BrandCard';
+import { useFontFace } from '../../../branding/fonts';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { useTokens } from '../../../branding/tokens';
+import { useStrings } from '../../../l10n/StringsProvider';
+import { GlassCapsule } from '../../../shared/components/GlassCapsule';
+import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
+import { useNotifierValue } from '../../../shared/state/valueNotifier';
+import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
+import {
+  PrivateTutorRequestSheet,
+  type PrivateTutorRequestSheetHandle,
+} from './PrivateTutorRequestSheet';
+
+export const PRIVATE_TUTOR_CARD_TEST_ID = 'private-tutor-card';
+
+export type PrivateTutorCardProps = {
+  /** The tutor desk's WhatsApp number; without one the offer is not shown at all. */
+  tutorNumber: string | null;
+  /** The platform's WhatsApp launcher from the app scope unless given. */
+  launcher?: TutorWhatsAppLauncher;
+};
+
+/** The tutor desk's WhatsApp number as last published; null until the service gives one. */
+export function useTutorWhatsAppNumber(): string | null {
+  return useNotifierValue(useAppScope().supportContact.tutorWhatsApp);
+}
+
+/** The private tutor offer; a tap opens the request form. */
+export function PrivateTutorCard({ tutorNumber, launcher }: PrivateTutorCardProps) {
+  if (tutorNumber === null || tutorNumber === '') return null;
+  return <OfferCard tutorNumber={tutorNumber} launcher={launcher} />;
+}
+
+function OfferCard({
+  tutorNumber,
+  launcher,
+}: {
+  tutorNumber: string;
+  launcher?: TutorWhatsAppLauncher;
+}) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const strings = useStrings();
+  const direction = useLayoutDirection();
+  const { services } = useAppScope();
+  const black = useFontFace(900);
+  const bold = useFontFace(700);
+  const sheetRef = useRef<PrivateTutorRequestSheetHandle>(null);
+
+  return (
+    <>
+      <BrandCard
+        variant="hero"
+        insets={20}
+        onTap={() => sheetRef.current?.present()}
+        accessibilityLabel={strings.requestPrivateTutor}
+        testID={PRIVATE_TUTOR_CARD_TEST_ID}
+      >
+        <View style={styles.row}>
+          <GlassCapsule onDark insets={12}>
+            <MaterialIcons name="school" size={28} color={tokens.accent} />
+          </GlassCapsule>
+          <View style={styles.column}>
+            <Text style={[theme.text.titleLarge, black, { color: tokens.onBrand }]}>
+              {strings.privateTutorTitle}
+            </Text>
+            <Text
+              style={[theme.text.bodyMedium, styles.description, { color: tokens.onBrandSoft }]}
+            >
+              {strings.privateTutorDescription}
+            </Text>
+            <View style={[styles.pill, { backgroundColor: tokens.accent }]}>
+              <Text style={[styles.pillLabel, bold, { color: tokens.onAccent }]} numberOfLines={1}>
+                {strings.requestPrivateTutor}
+              </Text>
+              <MaterialIcons
+                name="arrow-forward"
+                size={18}
+                color={tokens.onAccent}
+                style={direction === 'rtl' ? styles.mirrored : undefined}
+              />
+            </View>
+          </View>
+        </View>
+      </BrandCard>
+      <PrivateTutorRequestSheet
+        ref={sheetRef}
+        tutorNumber={tutorNumber}
+        launcher={launcher ?? services.tutorWhatsApp}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  description: { marginTop: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+  },
+  pillLabel: { fontSize: 14 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
