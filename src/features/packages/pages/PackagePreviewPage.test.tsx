@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { FC, ForwardedRef, ReactNode } from 'react';
+
+import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { arabicStrings } from '../../../l10n/stringsAr';
+import { frenchStrings } from '../../../l10n/stringsFr';
+import { showActivationSheet } from '../components/ActivationSheet';
+import type { CataloguePackage } from '../models/cataloguePackage';
+import { PackagePreviewPage } from './PackagePreviewPage';
+
+type MockModalProps = {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  backdropComponent?: FC<object>;
+  backgroundComponent?: FC<{ style: object }>;
+  handleComponent?: FC<object>;
+};
+type MockModalMethods = { present: () => void; dismiss: () => void };
+
+// A stand-in for the sheet library that keeps its contract: present() shows, dismiss() and the
+// backdrop close it and then call onDismiss.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  const CloseContext = React.createContext<() => void>(() => {});
+  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
+    props: MockModalProps,
+    ref: ForwardedRef<MockModalMethods>,
+  ) {
+    const [isOpen, setOpen] = React.useState(false);
+    const { onDismiss } = props;
+    const dismiss = React.useCallback(() => {
+      setOpen(false);
+      onDismiss?.();
+    }, [onDismiss]);
+    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }), [dismiss]);
+    if (!isOpen) return null;
+    const { backdropComponent: Backdrop, backgroundComponent: Background } = props;
+    const Handle = props.handleComponent;
+    return React.createElement(
+      CloseContext.Provider,
+      { value: dismiss },
+      Backdrop ? React.createElement(Backdrop, {}) : null,
+      Background ? React.createElement(Background, { style: {} }) : null,
+      Handle ? React.createElement(Handle, {}) : null,
+      props.children,
+    );
+  });
+  function BottomSheetBackdrop() {
+    const close = React.useContext(CloseContext);
+    return React.createElement(RN.Pressable, { testID: 'backdrop', onPress: close });
+  }
+  return {
+    BottomSheetModal,
+    BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
+    BottomSheetBackdrop,
+    BottomSheetScrollView: RN.ScrollView,
+  };
+});
+
+const LOCKED: CataloguePackage = {
+  id: 7,
+  title: 'Mathématiques — Terminale C',
+  subjectCount: 3,
+  description: 'Analyse, algèbre et géométrie pour le baccalauréat.',
+  access: { status: 'notGranted' },
+};
+
+const GRANTED: CataloguePackage = {
+  id: 8,
+  title: 'الفيزياء والكيمياء',
+  subjectCount: 2,
+  description: null,
+  access: { status: 'granted' },
+};
+
+// Kept as the service may publish it: groups of digits apart.
+const SPACED_PHONE = '+222 45 11 22 33';
+
+function renderPreview(
+  catalogued: CataloguePackage,
+  options: { clipboard?: FakeClipboard; phoneCall?: FakeLauncher } = {},
+) {
+  return renderWithProviders(<PackagePreviewPage package={catalogued} />, {
+    supportPhone: SPACED_PHONE,
+    ...options,
+  });
+}
+
+async function openSheet() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('request-package-activation'));
+  });
+  return within(screen.getByTestId('activation-sheet'));
+}
+
+describe('preview', () => {
+  test.each([
+    [
+      'a locked package',
+      LOCKED,
+      arabicStrings.packageInactive,
+      arabicStrings.packageActive,
+      '3 مواد',
+    ],
+    [
+      'a granted package',
+      GRANTED,
+      arabicStrings.packageActive,
+      arabicStrings.packageInactive,
+      'مادتان',
+    ],
+  ])(
+    'of %s shows its badge and still offers the request',
+    (_, catalogued, shown, hidden, count) => {
+      renderPreview(catalogued);
+      expect(screen.getByText(arabicStrings.packagePreviewTitle)).toBeOnTheScreen();
+      expect(screen.getByText(catalogued.title)).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(hidden)).toBeNull();
+      expect(screen.getByText(count)).toBeOnTheScreen();
+      expect(screen.getByText(arabicStrings.packageLockedBody)).toBeOnTheScreen();
+      expect(screen.getByTestId('support-contact-call')).toBeOnTheScreen();
+      expect(screen.getByTestId('request-package-activation')).toBeEnabled();
+      expect(screen.getByText(arabicStrings.requestActivation)).toBeOnTheScreen();
+    },
+  );
+
+  test('shows the description only when the package has one, in its own direction', () => {
+    renderPreview(LOCKED);
+    expect(screen.getByText(LOCKED.description!)).toHaveStyle({ writingDirection: 'ltr' });
+    screen.unmount();
+    renderPreview(GRANTED);
+    expect(screen.queryByTestId('package-preview-description')).toBeNull();
+  });
+});
+
+describe('activation sheet', () => {
+  test('opens from the request button with the package and closes with its close button', async () => {
+    renderWithProviders(<PackagePreviewPage package={LOCKED} />, {
+      locale: 'fr',
+      supportPhone: SPACED_PHONE,
+    });
+    expect(screen.queryByTestId('activation-sheet')).toBeNull();
+
+    const sheet = await openSheet();
+    expect(sheet.getByRole('header', { name: frenchStrings.activationTitle })).toBeOnTheScreen();
+    expect(sheet.getByTestId('activation-package-title')).toHaveTextContent(LOCKED.title);
+    expect(sheet.getByText(frenchStrings.activationBody)).toBeOnTheScreen();
+    expect(sheet.getByText(frenchStrings.activationContactLabel)).toBeOnTheScreen();
+    expect(sheet.getByText(SPACED_PHONE)).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('activation-sheet-close'));
+    });
+    expect(screen.queryByTestId('activation-sheet')).toBeNull();
+  });
+
+  test('copy puts the number on the clipboard exactly as shown and says so', async () => {
+    const clipboard = new FakeClipboard();
+    renderPreview(LOCKED, { clipboard });
+    const sheet = await openSheet();
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('support-contact-copy'));
+    });
+    expect(clipboard.texts).toEqual([SPACED_PHONE]);
+    expect(screen.getByText(arabicStrings.administrationNumberCopied)).toBeOnTheScreen();
+  });
+
+  test('call dials the number without its spaces and says nothing when the dialler opened', async () => {
+    const phoneCall = new FakeLauncher();
+    renderPreview(LOCKED, { phoneCall });
+    const sheet = await openSheet();
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('support-contact-call'));
+    });
+    expect(phoneCall.uris).toEqual(['tel:+22245112233']);
+    expect(screen.queryByText(arabicStrings.callFailed)).toBeNull();
+  });
+
+  test.each([
+    ['reports that nothing opened', false],
+    ['throws', { error: new Error('no activity for tel:') }],
+  ])('says callFailed and stays open when the launcher %s', async (_, answer) => {
+    const phoneCall = new FakeLauncher();
+    phoneCall.answer = answer;
+    renderPreview(LOCKED, { phoneCall });
+    const sheet = await openSheet();
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('support-contact-call'));
+    });
+    expect(screen.getByText(arabicStrings.callFailed)).toBeOnTheScreen();
+    expect(screen.getByTestId('activation-sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('showActivationSheet', () => {
+  function track(promise: Promise<void>) {
+    const state = { settled: false };
+    void promise.then(() => {
+      state.settled = true;
+    });
+    return state;
+  }
+
+  async function show(catalogued: CataloguePackage) {
+    let sheet: ReturnType<typeof track> | undefined;
+    await act(async () => {
+      sheet = track(showActivationSheet(catalogued));
+    });
+    return sheet!;
+  }
+
+  test.each([
+    ['the close button', () => fireEvent.press(screen.getByTestId('activation-sheet-close'))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('backdrop'))],
+  ])('resolves when the sheet is closed by %s', async (_, closeIt) => {
+    renderPreview(LOCKED);
+    const sheet = await show(LOCKED);
+    expect(sheet.settled).toBe(false);
+    await act(async () => closeIt());
+    expect(sheet.settled).toBe(true);
+  });
+
+  test('goes away, resolved, with the screen that hosts it', async () => {
+    const { unmount } = renderPreview(LOCKED);
+    const sheet = await show(LOCKED);
+    unmount();
+    await act(async () => {});
+    expect(sheet.settled).toBe(true);
+    await expect(showActivationSheet(LOCKED)).rejects.toThrow(/ActivationSheetHost/);
+  });
+});

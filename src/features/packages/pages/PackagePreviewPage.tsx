@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandCard } from '../../../branding/BrandCard';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { useTokens } from '../../../branding/tokens';
+import { useStrings } from '../../../l10n/StringsProvider';
+import type { ScreenProps } from '../../../routes';
+import { AppButton } from '../../../shared/components/AppButton';
+import { AppScaffold } from '../../../shared/components/AppScaffold';
+import { AutoDirectionText } from '../../../shared/components/AutoDirection';
+import { SupportContactRow } from '../../support/components/SupportContactRow';
+import { AccessBadge } from '../components/AccessBadge';
+import { ActivationSheetHost, showActivationSheet } from '../components/ActivationSheet';
+import { HeroChip, PackageHeroCard } from '../components/PackageHeroCard';
+import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
+
+export type PackagePreviewPageProps = {
+  package: CataloguePackage;
+};
+
+/**
+ * What a catalogue package holds and how to ask for it. Works offline: it shows only what the
+ * catalogue already said, and asking sends nothing to the service.
+ */
+export function PackagePreviewPage({ package: catalogued }: PackagePreviewPageProps) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const strings = useStrings();
+  const bodyLarge = theme.text.bodyLarge;
+  const bodyMedium = theme.text.bodyMedium;
+
+  return (
+    <AppScaffold
+      testID="package-preview-page"
+      title={strings.packagePreviewTitle}
+      showBack
+      padded
+      bottom={
+        <AppButton
+          variant="primary"
+          label={strings.requestActivation}
+          icon="lock-open"
+          raised
+          maxLines={2}
+          // Offered whatever the access: the student may still want to ask the administration.
+          onPressed={() => void showActivationSheet(catalogued)}
+          testID="request-package-activation"
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <PackageHeroCard
+          title={catalogued.title}
+          badge={<AccessBadge granted={isGranted(catalogued)} />}
+          chips={[
+            <HeroChip
+              key="subjects"
+              label={strings.subjectCount(catalogued.subjectCount)}
+              icon="auto-awesome-mosaic"
+            />,
+          ]}
+        />
+        {catalogued.description === null ? null : (
+          <BrandCard variant="standard" insets={20} testID="package-preview-description">
+            <AutoDirectionText
+              text={catalogued.description}
+              style={[bodyLarge, { lineHeight: bodyLarge.fontSize * 2.05 }]}
+            />
+          </BrandCard>
+        )}
+        <View
+          testID="package-preview-notice"
+          style={[
+            styles.notice,
+            { backgroundColor: tokens.accentTint, borderColor: tokens.hairline },
+          ]}
+        >
+          <MaterialIcons name="lock" size={20} color={tokens.ink} />
+          <Text style={[bodyMedium, styles.noticeText, { lineHeight: bodyMedium.fontSize * 1.75 }]}>
+            {strings.packageLockedBody}
+          </Text>
+        </View>
+        <SupportContactRow showCall />
+      </ScrollView>
+      <ActivationSheetHost />
+    </AppScaffold>
+  );
+}
+
+/** The stack's screen for the 'PackagePreview' route. */
+export function PackagePreviewScreen({ route }: ScreenProps<'PackagePreview'>) {
+  return <PackagePreviewPage package={route.params.package} />;
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 16, paddingTop: 8, paddingBottom: 24 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1 },
+});

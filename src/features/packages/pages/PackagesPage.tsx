@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppScope } from '../../../appScope';
+import type { AppException } from '../../../core/errors/appException';
+import { useStrings } from '../../../l10n/StringsProvider';
+import { AppScaffold } from '../../../shared/components/AppScaffold';
+import { SectionHeading } from '../../../shared/components/SectionHeading';
+import { ErrorStateFrom, LoadingState } from '../../../shared/components/StateViews';
+import type { PackageSummary } from '../../auth/models/student';
+import { CatalogueCard } from '../components/CatalogueCard';
+import { ContinueCard, type ContinueTarget } from '../components/ContinueCard';
+import { EmptyPackages } from '../components/EmptyPackages';
+import { HomeHeader } from '../components/HomeHeader';
+import { packageAccentAt, PackageCard } from '../components/PackageCard';
+import { PrivateTutorCard, useTutorWhatsAppNumber } from '../components/PrivateTutorCard';
+import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
+import type { PackageProgress } from '../models/packageProgress';
+
+export type PackagesPageProps = {
+  packages: readonly PackageSummary[];
+  studentName: string;
+  continueTarget: ContinueTarget | null;
+  onContinue: (() => void) | null;
+  /** At most one entry: the progress of the package loaded in full. */
+  progressByPackage: ReadonlyMap<number, PackageProgress>;
+  catalogue: readonly CataloguePackage[];
+  catalogueLoading: boolean;
+  catalogueError: AppException | null;
+  onOpenPackage: (summary: PackageSummary) => void;
+  onOpenLocked: (catalogued: CataloguePackage) => void;
+  onRefresh: () => Promise<void>;
+  onRetryCatalogue: () => void;
+  onLogout: () => void;
+};
+
+type HomeRow =
+  | { readonly kind: 'header' }
+  | { readonly kind: 'continue'; readonly target: ContinueTarget }
+  | { readonly kind: 'myPackagesHeading' }
+  | { readonly kind: 'package'; readonly summary: PackageSummary; readonly index: number }
+  | { readonly kind: 'discoverHeading'; readonly hasFailed: boolean }
+  | { readonly kind: 'discover'; readonly catalogued: CataloguePackage }
+  | { readonly kind: 'discoverError'; readonly error: AppException }
+  | { readonly kind: 'tutor'; readonly tutorNumber: string }
+  | { readonly kind: 'loading' };
+
+function keyOf(row: HomeRow): string {
+  switch (row.kind) {
+    case 'package':
+      return `package-${row.summary.id}-${row.index}`;
+    case 'discover':
+      return `discover-${row.catalogued.id}`;
+    default:
+      return row.kind;
+  }
+}
+
+/** The home screen's view: it shows what it is given and reports every tap. */
+export function PackagesPage(props: PackagesPageProps) {
+  const { packages, catalogue, catalogueLoading, catalogueError, onRefresh } = props;
+  const tutorNumber = useTutorWhatsAppNumber();
+  const [isRefreshing, setRefreshing] = useState(false);
+  // A second pull while one runs is ignored, even before the spinner is drawn.
+  const refreshingRef = useRef(false);
+  const isMounted = useRef(false);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      refreshingRef.current = false;
+      if (isMounted.current) setRefreshing(false);
+    }
+  };
+
+  const refreshControl = (
+    <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />
+  );
+
+  const isEmpty =
+    packages.length === 0 &&
+    catalogue.length === 0 &&
+    catalogueError === null &&
+    !catalogueLoading &&
+    tutorNumber === null;
+
+  let body: ReactElement;
+  if (isEmpty) {
+    body = (
+      // As tall as the page and always scrollable, so that the pull still works.
+      <ScrollView
+        testID="home-empty-scroll"
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.emptyContent}
+      >
+        <HomeHeader studentName={props.studentName} onLogout={props.onLogout} />
+        <View style={styles.emptyCentre}>
+          <EmptyPackages />
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="home-list"
+        data={rowsOf(props, tutorNumber)}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Row row={item} page={props} />}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return <AppScaffold testID="home-page">{body}</AppScaffold>;
+}
+
+function rowsOf(page: PackagesPageProps, tutorNumber: string | null): HomeRow[] {
+  const rows: HomeRow[] = [{ kind: 'header' }];
+  if (page.continueTarget !== null) rows.push({ kind: 'continue', target: page.continueTarget });
+  if (page.packages.length > 0) {
+    rows.push({ kind: 'myPackagesHeading' });
+    page.packages.forEach((summary, index) => rows.push({ kind: 'package', summary, index }));
+  }
+  if (page.catalogueError !== null) {
+    rows.push({ kind: 'discoverHeading', hasFailed: true });
+    rows.push({ kind: 'discoverError', error: page.catalogueError });
+  } else {
+    const locked = page.catalogue.filter((catalogued) => !isGranted(catalogued));
+    if (locked.length > 0) {
+      rows.push({ kind: 'discoverHeading', hasFailed: false });
+      for (const catalogued of locked) rows.push({ kind: 'discover', catalogued });
+    }
+  }
+  if (tutorNumber !== null) rows.push({ kind: 'tutor', tutorNumber });
+  if (page.catalogueLoading) rows.push({ kind: 'loading' });
+  return rows;
+}
+
+function Row({ row, page }: { row: HomeRow; page: PackagesPageProps }) {
+  const strings = useStrings();
+  const { services } = useAppScope();
+  switch (row.kind) {
+    case 'header':
+      return <HomeHeader studentName={page.studentName} onLogout={page.onLogout} />;
+    case 'continue': {
+      const { onContinue } = page;
+      return (
+        <View style={styles.card}>
+          <ContinueCard target={row.target} onTap={() => onContinue?.()} />
+        </View>
+      );
+    }
+    case 'myPackagesHeading':
+      return (
+        <SectionHeading
+          title={strings.myPackagesSection}
+          chip={strings.activatedCount(page.packages.length)}
+          testID="home-my-packages"
+        />
+      );
+    case 'package': {
+      const progress = page.progressByPackage.get(row.summary.id);
+      return (
+        <View style={styles.card}>
+          <PackageCard
+            summary={row.summary}
+            accent={packageAccentAt(row.index)}
+            completedLessons={progress?.completedLessonsCount ?? null}
+            totalLessons={progress?.totalLessonsCount ?? null}
+            onTap={() => page.onOpenPackage(row.summary)}
+          />
+        </View>
+      );
+    }
+    case 'discoverHeading':
+      return (
+        <SectionHeading
+          title={strings.discoverSection}
+          subtitle={row.hasFailed ? undefined : strings.discoverLockedHint}
+          testID="home-discover"
+        />
+      );
+    case 'discover':
+      return (
+        <View style={styles.card}>
+          <CatalogueCard
+            cataloguePackage={row.catalogued}
+            onTap={() => page.onOpenLocked(row.catalogued)}
+            testID={`discover-package-${row.catalogued.id}`}
+          />
+        </View>
+      );
+    case 'discoverError':
+      return (
+        <ErrorStateFrom
+          error={row.error}
+          onRetry={page.onRetryCatalogue}
+          testID="home-discover-error"
+        />
+      );
+    case 'tutor':
+      return (
+        <View style={styles.tutor}>
+          <PrivateTutorCard tutorNumber={row.tutorNumber} launcher={services.tutorWhatsApp} />
+        </View>
+      );
+    case 'loading':
+      return <LoadingState testID="home-catalogue-loading" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  // The side margins sit inside the scroll view, which would otherwise clip the cards' shadows.
+  listContent: { paddingHorizontal: 20, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  emptyCentre: { flex: 1, justifyContent: 'center' },
+  card: { marginBottom: 12 },
+  tutor: { marginTop: 12, marginBottom: 12 },
+});
