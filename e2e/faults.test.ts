@@ -18,7 +18,7 @@ test('a profile failing with 500 shows the error view whose retry works once the
   await screenshot(page, 'faults-me-500-fr-light');
   await clearFaults();
   await page.getByTestId('error-retry').click();
-  await expect(page.getByTestId('interim-home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByText('Sidi Ould Cheikh')).toBeVisible();
 });
 
@@ -44,5 +44,53 @@ test.describe('what the client makes of a broken answer', () => {
     await page.goto('/');
     await expect(page.getByText('محاولات كثيرة')).toBeVisible();
     await expect(page.getByTestId('error-retry')).toHaveCount(0);
+  });
+});
+
+test.describe('home and catalogue failures', () => {
+  test('the discover section shows its error view and recovers with retry', async ({ page }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await setFault({ path: '/api/v1/learning-packages', method: 'GET', status: 503, times: 1 });
+    await signInOnDevice(page, student, 'ar');
+    await page.goto('/');
+    await expect(page.getByTestId('home-discover-error')).toBeVisible();
+    await screenshot(page, 'faults-home-discover-error-ar-light');
+    await page.getByTestId('home-discover-error').getByTestId('error-retry').click();
+    await expect(page.locator('[data-testid^="discover-package-"]').first()).toBeVisible();
+  });
+
+  test('the catalogue goes through loading, error and list states', async ({ page }) => {
+    const student = await createStudent({ approved: false });
+    await signInOnDevice(page, student, 'fr');
+    await page.goto('/');
+    await setFault({
+      path: '/api/v1/learning-packages',
+      method: 'GET',
+      delayMs: 1500,
+      status: 500,
+      times: 1,
+    });
+    await page.getByTestId('pending-explore-packages').click();
+    await expect(page.getByTestId('catalogue-loading')).toBeVisible();
+    await screenshot(page, 'faults-catalogue-loading-fr-light');
+    await expect(page.getByTestId('catalogue-error')).toBeVisible();
+    await screenshot(page, 'faults-catalogue-error-fr-light');
+    await page.getByTestId('catalogue-error').getByTestId('error-retry').click();
+    await expect(page.getByTestId('catalogue-list')).toBeVisible();
+  });
+
+  test('an empty catalogue says so', async ({ page }) => {
+    const student = await createStudent({ approved: false });
+    await signInOnDevice(page, student, 'ar');
+    await page.goto('/');
+    await setFault({
+      path: '/api/v1/learning-packages',
+      method: 'GET',
+      status: 200,
+      json: { data: [] },
+    });
+    await page.getByTestId('pending-explore-packages').click();
+    await expect(page.getByTestId('catalogue-empty')).toBeVisible();
+    await screenshot(page, 'faults-catalogue-empty-ar-light');
   });
 });

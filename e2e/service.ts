@@ -63,6 +63,7 @@ export type Fault = {
   status?: number;
   delayMs?: number;
   body?: 'empty' | 'malformed' | 'array' | 'invalid-utf8';
+  json?: unknown;
   times?: number;
 };
 

@@ -8,7 +8,7 @@ test.describe('a stored token against the service', () => {
     const student = await createStudent({ name: 'Aïcha Mint Ahmed', approved: true });
     await signInOnDevice(page, student, 'fr');
     await page.goto('/');
-    await expect(page.getByTestId('interim-home')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByText('Aïcha Mint Ahmed')).toBeVisible();
   });
 
@@ -37,7 +37,7 @@ test.describe('a stored token against the service', () => {
     await expect(page.getByTestId('pending-page')).toBeVisible();
     await approve(student.phone);
     await page.getByTestId('pending-check-again').click();
-    await expect(page.getByTestId('interim-home')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
   for (const [from, button] of [

@@ -91,12 +91,14 @@ describe('session gate', () => {
   });
 
   test('retry restores again, showing the loading view meanwhile', async () => {
-    const service = new FakeService().reply('GET me', { status: 500 });
+    const service = new FakeService()
+      .reply('GET me', { status: 500 })
+      .reply('GET learning-packages', { status: 200, body: { data: [] } });
     const scope = createTestScope({
       keyValueStore: new FakeKeyValueStore({ auth_token: 't' }),
       fetch: service.fetch,
     });
-    renderWithProviders(<SessionGate />, { scope });
+    renderWithProviders(<SessionGate />, { scope, withNavigation: true });
     await act(() => scope.session.restore());
     const profile = deferred<{ status: number; body?: unknown }>();
     service.reply('GET me', { pending: profile.promise });
@@ -105,7 +107,7 @@ describe('session gate', () => {
     await act(async () => {
       profile.resolve({ status: 200, body: { data: { name: 'Sidi', access_status: 'active' } } });
     });
-    expect(await screen.findByTestId('interim-home')).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(service.callsTo('GET me')).toBe(2);
   });
 });

@@ -13,6 +13,12 @@ import { DirectionRoot } from './directionRoot';
 import { LoginPage } from './features/auth/pages/LoginPage';
 import { RegisterPage } from './features/auth/pages/RegisterPage';
 import type { SessionController } from './features/auth/state/sessionController';
+import { CataloguePage } from './features/packages/pages/CataloguePage';
+import {
+  InterimLessonScreen,
+  InterimPackageDetailScreen,
+} from './features/packages/pages/InterimPackageScreens';
+import { PackagePreviewScreen } from './features/packages/pages/PackagePreviewPage';
 import type { LocaleController } from './features/settings/state/localeController';
 import { directionOf, type AppLocale } from './l10n/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
@@ -105,6 +111,10 @@ export function App({ scope }: { scope: AppScopeValue }) {
               <Stack.Screen name="Gate" component={SessionGate} />
               <Stack.Screen name="Login" component={LoginPage} />
               <Stack.Screen name="Register" component={RegisterPage} />
+              <Stack.Screen name="Catalogue" component={CataloguePage} />
+              <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
+              <Stack.Screen name="PackageDetail" component={InterimPackageDetailScreen} />
+              <Stack.Screen name="Lesson" component={InterimLessonScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppProviders>

@@ -5,16 +5,12 @@ import { useAppScope } from './appScope';
 import { PendingScreen } from './features/auth/pages/PendingPage';
 import { WelcomePage } from './features/auth/pages/WelcomePage';
 import type { SessionState } from './features/auth/state/sessionState';
-import { InterimSessionView } from './interimSessionView';
+import { PackagesScreen } from './features/packages/pages/PackagesScreen';
 import { useStrings } from './l10n/StringsProvider';
 import type { RootStackParamList } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
-
-// The catalogue screen comes with the packages feature; until its route exists, browsing the
-// catalogue from the pending screen does nothing.
-const browseCatalogue = () => {};
 
 // The root screen: it stays at the bottom of the stack and shows what the session state calls for.
 export function SessionGate() {
@@ -41,15 +37,15 @@ export function SessionGate() {
       return <GateWelcome />;
     case 'authenticated':
       if (state.student.accessStatus !== 'active') {
-        return (
-          <PendingScreen
-            session={session}
-            phone={state.student.phone}
-            onBrowseCatalogue={browseCatalogue}
-          />
-        );
+        return <GatePending phone={state.student.phone} />;
       }
-      return <InterimSessionView student={state.student} />;
+      return (
+        <PackagesScreen
+          session={session}
+          packages={state.student.packages}
+          studentName={state.student.name}
+        />
+      );
   }
 }
 
@@ -60,6 +56,18 @@ function GateWelcome() {
     <WelcomePage
       onCreateAccount={() => navigation.push('Register')}
       onSignIn={() => navigation.push('Login')}
+    />
+  );
+}
+
+function GatePending({ phone }: { phone: string }) {
+  const { session } = useAppScope();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <PendingScreen
+      session={session}
+      phone={phone}
+      onBrowseCatalogue={() => navigation.push('Catalogue')}
     />
   );
 }

@@ -73,7 +73,7 @@ describe('check again', () => {
         body: { data: { name: 'Awa', phone: PHONE, access_status: 'active' } },
       });
     });
-    expect(screen.getByTestId('interim-home')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('pending-page')).toBeNull();
   });
 

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import { screenshot, setTheme, storeOnDevice } from './support';
+
+const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
+
+// Records progress through the service, as the lesson screen will.
+async function openLesson(student: SeededStudent, lessonId: number): Promise<void> {
+  const response = await fetch(`${apiBaseUrl()}/lessons/${lessonId}/progress`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  expect(response.ok).toBe(true);
+}
+
+test.describe('home', () => {
+  for (const [locale, scheme] of [
+    ['ar', 'light'],
+    ['ar', 'dark'],
+    ['fr', 'light'],
+    ['fr', 'dark'],
+  ] as const) {
+    test(`greeting, continue card, own packages and discover (${locale}, ${scheme})`, async ({
+      page,
+    }) => {
+      const student = await createStudent({
+        name: 'Aminetou Sow',
+        approved: true,
+        packageIds: [1, 2],
+      });
+      await openLesson(student, 1001);
+      await setTheme(page, scheme);
+      await signInOnDevice(page, student, locale);
+      await storeOnDevice(page, { theme_mode: scheme });
+      await page.goto('/');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(page.getByTestId('home-student-name')).toContainText('Aminetou Sow');
+      await expect(page.getByTestId('continue-card')).toBeVisible();
+      await expect(page.getByTestId('package-card-1')).toBeVisible();
+      await expect(page.getByTestId('package-card-2')).toBeVisible();
+      await screenshot(page, `home-top-${locale}-${scheme}`);
+      await page.getByTestId('home-discover').scrollIntoViewIfNeeded();
+      await expect(page.locator('[data-testid^="discover-package-"]').first()).toBeVisible();
+      await screenshot(page, `home-discover-${locale}-${scheme}`);
+    });
+  }
+
+  test('a package card opens its (interim) detail screen, and back returns home', async ({
+    page,
+  }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await signInOnDevice(page, student, 'fr');
+    await page.goto('/');
+    await page.getByTestId('package-card-1').click();
+    await expect(page.getByTestId('interim-package-detail')).toBeVisible();
+    await page.getByTestId('app-scaffold-back').last().click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('the tutor request rejects empty fields and opens the WhatsApp address', async ({
+    page,
+  }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await signInOnDevice(page, student, 'fr');
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await page.goto('/');
+    await page.getByTestId('private-tutor-card').scrollIntoViewIfNeeded();
+    await page.getByTestId('private-tutor-card').click();
+    await expect(page.getByTestId('private-tutor-sheet')).toBeVisible();
+    await page.getByTestId('private-tutor-submit').click();
+    await expect(page.getByText('Ce champ est obligatoire').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-tutor-sheet-required-fr-light');
+
+    await page.getByTestId('private-tutor-grade').fill('  Terminale   C ');
+    await page.getByTestId('private-tutor-subject').fill('Mathématiques');
+    await page.getByTestId('private-tutor-area').fill('Tevragh Zeina');
+    await page.getByTestId('private-tutor-time').fill('Samedi après-midi');
+    await page.getByTestId('private-tutor-submit').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+      .toHaveLength(1);
+    const [address] = await page.evaluate(
+      () => (window as unknown as { openedUrls: string[] }).openedUrls,
+    );
+    const url = new URL(address);
+    expect(url.protocol).toBe('https:');
+    expect(url.pathname).toMatch(/^\/222\d{8}$/);
+    const message = url.searchParams.get('text') ?? '';
+    const lines = message.split('\n');
+    expect(lines.some((line) => line.includes('Terminale C'))).toBe(true);
+    expect(message.indexOf('Terminale C')).toBeLessThan(message.indexOf('Mathématiques'));
+    expect(message.indexOf('Mathématiques')).toBeLessThan(message.indexOf('Tevragh Zeina'));
+    expect(message.indexOf('Tevragh Zeina')).toBeLessThan(message.indexOf('Samedi après-midi'));
+  });
+});
