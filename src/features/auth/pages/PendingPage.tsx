@@ -1,15 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { withAlpha } from '../../../branding/tokens';
 import { useStrings } from '../../../l10n/StringsProvider';
 import { AppButton } from '../../../shared/components/AppButton';
 import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
 import { SettingsMenuButton } from '../../../shared/components/SettingsMenuButton';
-import { TooltipPressable } from '../../../shared/components/Tooltip';
+import { TopBarIconButton } from '../../../shared/components/TopBarIconButton';
 import { PendingAccountCard } from '../components/PendingAccountCard';
 import type { SessionController } from '../state/sessionController';
 
@@ -84,7 +80,14 @@ export function PendingPage({
       title="Tovelund"
       actions={[
         <SettingsMenuButton key="settings" />,
-        <LogoutButton key="logout" onPress={onLogout} />,
+        <TopBarIconButton
+          key="logout"
+          icon="logout"
+          label={strings.logout}
+          onPress={onLogout}
+          testID="pending-logout"
+          mirrorInRtl
+        />,
       ]}
       showLogo
       bottom={
@@ -107,43 +110,6 @@ export function PendingPage({
   );
 }
 
-function LogoutButton({ onPress }: { onPress: () => void }) {
-  const strings = useStrings();
-  const theme = useAppTheme();
-  const direction = useLayoutDirection();
-  const color = theme.components.topBar.foregroundColor;
-  const overlay = withAlpha(color, 0.12);
-  return (
-    <TooltipPressable
-      tooltip={strings.logout}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={strings.logout}
-      testID="pending-logout"
-      style={styles.iconButton}
-      android_ripple={{ color: overlay, borderless: true, radius: 24 }}
-    >
-      {({ pressed }) => (
-        <>
-          {pressed && Platform.OS !== 'android' ? (
-            <View style={[styles.pressed, { backgroundColor: overlay }]} />
-          ) : null}
-          <MaterialIcons
-            name="logout"
-            size={24}
-            color={color}
-            // The arrow leaves through the end side.
-            style={direction === 'rtl' ? styles.mirrored : undefined}
-          />
-        </>
-      )}
-    </TooltipPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: 24, paddingHorizontal: 20 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 24 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -8,8 +8,9 @@ export type CountChipProps = {
   testID?: string;
 };
 
-/** A short count ("3 مواد", "2/8 leçons terminées") in a pill under a package card's title. */
-export function CountChip({ label, testID }: CountChipProps) {
+// The one pill behind the home card's count chips and the catalogue card's count capsule; only
+// the label's colour differs (ink there, inkSoft on the quieter locked card).
+export function CountPill({ label, testID, muted }: CountChipProps & { muted: boolean }) {
   const tokens = useTokens();
   const bold = useFontFace(700);
   return (
@@ -17,11 +18,19 @@ export function CountChip({ label, testID }: CountChipProps) {
       testID={testID}
       style={[styles.pill, { backgroundColor: tokens.well, borderColor: tokens.hairline }]}
     >
-      <Text style={[styles.label, bold, { color: tokens.ink }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, bold, { color: muted ? tokens.inkSoft : tokens.ink }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </View>
   );
+}
+
+/** A short count ("3 مواد", "2/8 leçons terminées") in a pill under a package card's title. */
+export function CountChip(props: CountChipProps) {
+  return <CountPill {...props} muted={false} />;
 }
 
 const styles = StyleSheet.create({

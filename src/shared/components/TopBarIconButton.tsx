@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../branding/ThemeProvider';
+import { withAlpha } from '../../branding/tokens';
+import { useLayoutDirection } from './LayoutDirection';
+import { TooltipPressable } from './Tooltip';
+
+export type TopBarIconButtonProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  // Directional glyphs (an arrow leaving through the end side) are mirrored in right to left.
+  mirrorInRtl?: boolean;
+};
+
+// A 48 × 48 icon button in the top bar's colour, with its label as tooltip and for screen readers.
+export function TopBarIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  mirrorInRtl = false,
+}: TopBarIconButtonProps) {
+  const theme = useAppTheme();
+  const direction = useLayoutDirection();
+  const color = theme.components.topBar.foregroundColor;
+  const overlay = withAlpha(color, 0.12);
+  return (
+    <TooltipPressable
+      tooltip={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.iconButton}
+      android_ripple={{ color: overlay, borderless: true, radius: 24 }}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && Platform.OS !== 'android' ? (
+            <View style={[styles.pressed, { backgroundColor: overlay }]} />
+          ) : null}
+          <MaterialIcons
+            name={icon}
+            size={24}
+            color={color}
+            style={mirrorInRtl && direction === 'rtl' ? styles.mirrored : undefined}
+          />
+        </>
+      )}
+    </TooltipPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 24 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
