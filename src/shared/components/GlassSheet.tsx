@@ -1,13 +1,11 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
-  type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +15,7 @@ import { useTokens, withAlpha, type TovelundTokens } from '../../branding/tokens
 import { useStrings } from '../../l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
+import { createSheetChannel } from './sheetChannel';
 
 export type GlassSheetContent = {
   title: string;
@@ -43,11 +42,10 @@ export function readingSheetDecoration(tokens: TovelundTokens): ViewStyle {
   };
 }
 
-type SheetRequest = GlassSheetContent & { readonly settle: () => void };
-type HostHandle = (request: SheetRequest) => void;
-
-// The hosts currently mounted, newest last; showGlassSheet talks to the newest.
-const hosts: HostHandle[] = [];
+const channel = createSheetChannel<GlassSheetContent>({
+  show: 'showGlassSheet',
+  host: 'GlassSheetHost',
+});
 
 /**
  * Opens the reading sheet and resolves once it is closed, whichever way: the close button, a drag
@@ -55,18 +53,7 @@ const hosts: HostHandle[] = [];
  * Needs a mounted GlassSheetHost.
  */
 export function showGlassSheet(content: GlassSheetContent): Promise<void> {
-  const host = hosts[hosts.length - 1];
-  if (host === undefined) {
-    return Promise.reject(
-      new Error(
-        'showGlassSheet() found no GlassSheetHost: mount one inside BottomSheetModalProvider ' +
-          'and the theme and strings providers.',
-      ),
-    );
-  }
-  return new Promise<void>((resolve) => {
-    host({ title: content.title, body: content.body, settle: resolve });
-  });
+  return channel.show({ title: content.title, body: content.body });
 }
 
 /** Mount once near the root, inside BottomSheetModalProvider and the theme and strings providers. */
@@ -74,52 +61,14 @@ export function GlassSheetHost() {
   const tokens = useTokens();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const modalRef = useRef<BottomSheetModal>(null);
-  const openRef = useRef<SheetRequest | null>(null);
-  const [request, setRequest] = useState<SheetRequest | null>(null);
+  const {
+    content: request,
+    modalRef,
+    handleDismiss,
+    close,
+    renderBackdrop,
+  } = channel.useSheetHost();
   const [footerHeight, setFooterHeight] = useState(0);
-
-  useEffect(() => {
-    const handle: HostHandle = (next) => {
-      openRef.current?.settle();
-      openRef.current = next;
-      setRequest(next);
-    };
-    hosts.push(handle);
-    return () => {
-      hosts.splice(hosts.indexOf(handle), 1);
-      // A sheet that can no longer be shown counts as closed for whoever awaits it.
-      openRef.current?.settle();
-      openRef.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (request !== null) modalRef.current?.present();
-  }, [request]);
-
-  const handleDismiss = useCallback(() => {
-    const closed = openRef.current;
-    openRef.current = null;
-    setRequest(null);
-    closed?.settle();
-  }, []);
-
-  const close = useCallback(() => modalRef.current?.dismiss(), []);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityLabel={strings.close}
-        accessibilityHint={null}
-      />
-    ),
-    [strings.close],
-  );
 
   // The sheet's own fill, fully opaque: the list scrolls under the footer.
   const footerFill = withAlpha(tokens.sheetFill, 1);

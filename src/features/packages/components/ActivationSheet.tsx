@@ -1,13 +1,11 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
-  type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +15,7 @@ import { useTokens, withAlpha } from '../../../branding/tokens';
 import { useStrings } from '../../../l10n/StringsProvider';
 import type { MaterialIconName } from '../../../shared/components/AppButton';
 import { AutoDirectionText } from '../../../shared/components/AutoDirection';
+import { createSheetChannel } from '../../../shared/components/sheetChannel';
 import { SupportContactRow } from '../../support/components/SupportContactRow';
 import type { CataloguePackage } from '../models/cataloguePackage';
 
@@ -26,29 +25,17 @@ export const ACTIVATION_SHEET_CLOSE_TEST_ID = 'activation-sheet-close';
 
 const SHEET_RADIUS = 28;
 
-type SheetRequest = { readonly catalogued: CataloguePackage; readonly settle: () => void };
-type HostHandle = (request: SheetRequest) => void;
-
-// The hosts currently mounted, newest last; showActivationSheet talks to the newest.
-const hosts: HostHandle[] = [];
+const channel = createSheetChannel<CataloguePackage>({
+  show: 'showActivationSheet',
+  host: 'ActivationSheetHost',
+});
 
 /**
  * Tells the student how to have `catalogued` activated, and resolves once the sheet is closed,
  * whichever way. Needs a mounted ActivationSheetHost (the package preview mounts one).
  */
 export function showActivationSheet(catalogued: CataloguePackage): Promise<void> {
-  const host = hosts[hosts.length - 1];
-  if (host === undefined) {
-    return Promise.reject(
-      new Error(
-        'showActivationSheet() found no ActivationSheetHost: mount one inside ' +
-          'BottomSheetModalProvider, the app scope and the theme and strings providers.',
-      ),
-    );
-  }
-  return new Promise<void>((resolve) => {
-    host({ catalogued, settle: resolve });
-  });
+  return channel.show(catalogued);
 }
 
 /**
@@ -58,51 +45,13 @@ export function showActivationSheet(catalogued: CataloguePackage): Promise<void>
 export function ActivationSheetHost() {
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const modalRef = useRef<BottomSheetModal>(null);
-  const openRef = useRef<SheetRequest | null>(null);
-  const [request, setRequest] = useState<SheetRequest | null>(null);
-
-  useEffect(() => {
-    const handle: HostHandle = (next) => {
-      openRef.current?.settle();
-      openRef.current = next;
-      setRequest(next);
-    };
-    hosts.push(handle);
-    return () => {
-      hosts.splice(hosts.indexOf(handle), 1);
-      // A sheet that can no longer be shown counts as closed for whoever awaits it.
-      openRef.current?.settle();
-      openRef.current = null;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (request !== null) modalRef.current?.present();
-  }, [request]);
-
-  const handleDismiss = useCallback(() => {
-    const closed = openRef.current;
-    openRef.current = null;
-    setRequest(null);
-    closed?.settle();
-  }, []);
-
-  const close = useCallback(() => modalRef.current?.dismiss(), []);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityLabel={strings.close}
-        accessibilityHint={null}
-      />
-    ),
-    [strings.close],
-  );
+  const {
+    content: catalogued,
+    modalRef,
+    handleDismiss,
+    close,
+    renderBackdrop,
+  } = channel.useSheetHost();
 
   return (
     <BottomSheetModal
@@ -118,9 +67,7 @@ export function ActivationSheetHost() {
       handleComponent={GrabHandle}
       accessibilityLabel={strings.activationTitle}
     >
-      {request === null ? null : (
-        <ActivationSheet catalogued={request.catalogued} onClose={close} />
-      )}
+      {catalogued === null ? null : <ActivationSheet catalogued={catalogued} onClose={close} />}
     </BottomSheetModal>
   );
 }
