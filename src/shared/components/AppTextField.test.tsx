@@ -121,6 +121,21 @@ describe('AppTextField', () => {
     );
   });
 
+  test.each([
+    ['an Arabic name in the French interface', 'fr', undefined, 'مريم', 'rtl'],
+    ['a French name in the Arabic interface', 'ar', undefined, 'Mariem', 'ltr'],
+    ['digits only, which keep the interface direction', 'ar', undefined, '2024', 'rtl'],
+    ['Arabic typed into a field forced left to right', 'ar', 'ltr', 'مريم', 'ltr'],
+  ] as const)('%s runs %s', (_, locale, textDirection, typed, expected) => {
+    renderWithProviders(<Field label="Nom" textDirection={textDirection} testID="name" />, {
+      locale,
+    });
+    fireEvent.changeText(screen.getByTestId('name'), typed);
+    expect(StyleSheet.flatten(screen.getByTestId('name').props.style).writingDirection).toBe(
+      expected,
+    );
+  });
+
   test('the border thickens to 1.6 while focused', () => {
     renderWithProviders(<Field label="Nom" testID="name" />);
     const box = () => StyleSheet.flatten(screen.getByTestId('name-box').props.style);

@@ -18,6 +18,7 @@ import { useFontFace } from '../../branding/fonts';
 import { fixedColors } from '../../branding/theme';
 import { useAppTheme } from '../../branding/ThemeProvider';
 import { useTokens } from '../../branding/tokens';
+import { detectTextDirection } from './textDirection';
 import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 
 /** Our input formatter: gets the proposed text and the current one, returns the text to keep. */
@@ -101,6 +102,13 @@ export function AppTextField({
       : input.border.enabled;
   const direction = textDirection ?? layoutDirection;
   const isMasked = obscure && hidden;
+  // What the student types reads in its own script's direction (an Arabic name in the French
+  // interface), unless the field forces one; the field's frame keeps the layout's direction.
+  const typedDirection =
+    textDirection === undefined && !obscure ? detectTextDirection(value) : null;
+  const inputDirection = typedDirection ?? direction;
+  const inputAlign: TextStyle['textAlign'] =
+    Platform.OS === 'web' || inputDirection === direction ? START_ALIGN : 'right';
 
   const handleChange = (next: string) => {
     onChangeText(inputFilter === undefined ? next : inputFilter(next, value));
@@ -148,15 +156,15 @@ export function AppTextField({
           accessibilityState={{ disabled: !enabled }}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
-          {...webDirection}
+          {...(Platform.OS === 'web' ? ({ dir: inputDirection } as Record<string, string>) : {})}
           style={[
             styles.input,
             regular,
             {
               color: enabled ? tokens.ink : tokens.inkMuted,
               paddingVertical: input.paddingVertical,
-              textAlign: START_ALIGN,
-              writingDirection: direction,
+              textAlign: inputAlign,
+              writingDirection: inputDirection,
             },
           ]}
         />
