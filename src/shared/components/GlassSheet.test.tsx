@@ -1,59 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FC, ForwardedRef, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { frenchStrings } from '../../l10n/stringsFr';
 import { showGlassSheet } from './GlassSheet';
 
-type MockModalProps = {
-  children?: ReactNode;
-  onDismiss?: () => void;
-  backdropComponent?: FC<object>;
-  footerComponent?: FC<{ animatedFooterPosition: { value: number } }>;
-};
-type MockModalMethods = { present: () => void; dismiss: () => void };
-
-// A stand-in for the sheet library that keeps its contract: present() shows, dismiss() and the
-// backdrop close it and then call onDismiss, the footer renders under the content.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const CloseContext = React.createContext<() => void>(() => {});
-  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
-    props: MockModalProps,
-    ref: ForwardedRef<MockModalMethods>,
-  ) {
-    const [isOpen, setOpen] = React.useState(false);
-    const { onDismiss } = props;
-    const dismiss = React.useCallback(() => {
-      setOpen(false);
-      onDismiss?.();
-    }, [onDismiss]);
-    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }), [dismiss]);
-    if (!isOpen) return null;
-    const Backdrop = props.backdropComponent;
-    const Footer = props.footerComponent;
-    return React.createElement(
-      CloseContext.Provider,
-      { value: dismiss },
-      Backdrop ? React.createElement(Backdrop, {}) : null,
-      props.children,
-      Footer ? React.createElement(Footer, { animatedFooterPosition: { value: 0 } }) : null,
-    );
-  });
-  function BottomSheetBackdrop() {
-    const close = React.useContext(CloseContext);
-    return React.createElement(RN.Pressable, { testID: 'backdrop', onPress: close });
-  }
-  return {
-    BottomSheetModal,
-    BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
-    BottomSheetBackdrop,
-    BottomSheetFooter: ({ children }: { children: ReactNode }) => children,
-    BottomSheetScrollView: RN.ScrollView,
-  };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('../../../test/bottomSheetMock').bottomSheetMock(),
+);
 
 function track(promise: Promise<void>) {
   const state = { settled: false };

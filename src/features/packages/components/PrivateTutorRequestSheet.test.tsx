@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FC, ForwardedRef, ReactNode } from 'react';
 
 import { deferred } from '../../../../test/fakeService';
 import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
@@ -9,51 +8,9 @@ import { frenchStrings } from '../../../l10n/stringsFr';
 import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
 import { PrivateTutorCard } from './PrivateTutorCard';
 
-type MockModalProps = {
-  children?: ReactNode;
-  onDismiss?: () => void;
-  backdropComponent?: FC<object>;
-};
-type MockModalMethods = { present: () => void; dismiss: () => void };
-
-// A stand-in for the sheet library that keeps its contract: present() shows, dismiss() and the
-// backdrop close it and then call onDismiss.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const CloseContext = React.createContext<() => void>(() => {});
-  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
-    props: MockModalProps,
-    ref: ForwardedRef<MockModalMethods>,
-  ) {
-    const [isOpen, setOpen] = React.useState(false);
-    const { onDismiss } = props;
-    const dismiss = React.useCallback(() => {
-      setOpen(false);
-      onDismiss?.();
-    }, [onDismiss]);
-    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }), [dismiss]);
-    if (!isOpen) return null;
-    const Backdrop = props.backdropComponent;
-    return React.createElement(
-      CloseContext.Provider,
-      { value: dismiss },
-      Backdrop ? React.createElement(Backdrop, {}) : null,
-      props.children,
-    );
-  });
-  function BottomSheetBackdrop() {
-    const close = React.useContext(CloseContext);
-    return React.createElement(RN.Pressable, { testID: 'backdrop', onPress: close });
-  }
-  return {
-    BottomSheetModal,
-    BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
-    BottomSheetBackdrop,
-    BottomSheetScrollView: RN.ScrollView,
-    useBottomSheetInternal: () => null,
-  };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
+);
 
 const TUTOR = '+22236000000';
 const FIELD_IDS = [

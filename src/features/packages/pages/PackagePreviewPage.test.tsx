@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { FC, ForwardedRef, ReactNode } from 'react';
 
 import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -9,55 +8,9 @@ import { showActivationSheet } from '../components/ActivationSheet';
 import type { CataloguePackage } from '../models/cataloguePackage';
 import { PackagePreviewPage } from './PackagePreviewPage';
 
-type MockModalProps = {
-  children?: ReactNode;
-  onDismiss?: () => void;
-  backdropComponent?: FC<object>;
-  backgroundComponent?: FC<{ style: object }>;
-  handleComponent?: FC<object>;
-};
-type MockModalMethods = { present: () => void; dismiss: () => void };
-
-// A stand-in for the sheet library that keeps its contract: present() shows, dismiss() and the
-// backdrop close it and then call onDismiss.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const CloseContext = React.createContext<() => void>(() => {});
-  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
-    props: MockModalProps,
-    ref: ForwardedRef<MockModalMethods>,
-  ) {
-    const [isOpen, setOpen] = React.useState(false);
-    const { onDismiss } = props;
-    const dismiss = React.useCallback(() => {
-      setOpen(false);
-      onDismiss?.();
-    }, [onDismiss]);
-    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }), [dismiss]);
-    if (!isOpen) return null;
-    const { backdropComponent: Backdrop, backgroundComponent: Background } = props;
-    const Handle = props.handleComponent;
-    return React.createElement(
-      CloseContext.Provider,
-      { value: dismiss },
-      Backdrop ? React.createElement(Backdrop, {}) : null,
-      Background ? React.createElement(Background, { style: {} }) : null,
-      Handle ? React.createElement(Handle, {}) : null,
-      props.children,
-    );
-  });
-  function BottomSheetBackdrop() {
-    const close = React.useContext(CloseContext);
-    return React.createElement(RN.Pressable, { testID: 'backdrop', onPress: close });
-  }
-  return {
-    BottomSheetModal,
-    BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
-    BottomSheetBackdrop,
-    BottomSheetScrollView: RN.ScrollView,
-  };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
+);
 
 const LOCKED: CataloguePackage = {
   id: 7,
