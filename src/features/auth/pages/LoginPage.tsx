@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAppScope } from '../../../appScope';
 import { useFontFace } from '../../../branding/fonts';
 import { useAppTheme } from '../../../branding/ThemeProvider';
-import { AppException } from '../../../core/errors/appException';
 import { useStrings } from '../../../l10n/StringsProvider';
 import type { RootStackParamList } from '../../../routes';
 import { AppButton } from '../../../shared/components/AppButton';
@@ -16,6 +15,7 @@ import { FormError } from '../../../shared/components/FormError';
 import { SupportContactRow } from '../../support/components/SupportContactRow';
 import { AuthFormCard, AuthSwitchRow, formFeedbackFor } from '../components/AuthFormCard';
 import { phoneInputFilter } from '../components/phoneInputFilter';
+import { useAuthSubmit } from '../components/useAuthSubmit';
 
 const LOGIN_FIELDS = ['phone', 'password'] as const;
 
@@ -29,38 +29,10 @@ export function LoginPage() {
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  // The last failure; its field and form messages are worked out on every render, so a
-  // language switch also changes the sentences the app supplies itself.
-  const [failure, setFailure] = useState<AppException | null>(null);
-  // The state above reaches the button only on the next render; two quick taps must not both send.
-  const busyRef = useRef(false);
-  const isMountedRef = useRef(false);
+  const { isBusy, failure, submit: send } = useAuthSubmit();
   const passwordRef = useRef<TextInput>(null);
 
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(null);
-    try {
-      await session.login(phone.trim(), password);
-      if (isMountedRef.current) navigation.popToTop();
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      if (isMountedRef.current) setFailure(error);
-    } finally {
-      busyRef.current = false;
-      if (isMountedRef.current) setIsBusy(false);
-    }
-  };
+  const submit = () => send(() => session.login(phone.trim(), password));
 
   const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
   const isEnabled = !isBusy;

@@ -13,6 +13,7 @@ import { AppTextField } from '../../../shared/components/AppTextField';
 import { FormError } from '../../../shared/components/FormError';
 import { AuthFormCard, AuthSwitchRow, formFeedbackFor } from '../components/AuthFormCard';
 import { phoneInputFilter } from '../components/phoneInputFilter';
+import { useAuthSubmit } from '../components/useAuthSubmit';
 import { RequestedPackageField } from '../components/RequestedPackageField';
 import type { RegistrationOption } from '../models/student';
 
@@ -27,18 +28,14 @@ export function RegisterPage() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  // The last failure of a registration; its messages are worked out on every render.
-  const [failure, setFailure] = useState<AppException | null>(null);
+  const { isBusy, failure, isMountedRef, submit: send } = useAuthSubmit();
   const [options, setOptions] = useState<readonly RegistrationOption[] | null>(null);
   const [optionsFailure, setOptionsFailure] = useState<AppException | null>(null);
   const [isLoadingOptions, setIsLoadingOptions] = useState(false);
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   // State reaches the handlers only on the next render; these guard taps that come sooner.
-  const busyRef = useRef(false);
   const optionsLoadingRef = useRef(false);
   const optionsRequestedRef = useRef(false);
-  const isMountedRef = useRef(false);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
@@ -57,40 +54,26 @@ export function RegisterPage() {
       optionsLoadingRef.current = false;
       if (isMountedRef.current) setIsLoadingOptions(false);
     }
-  }, [session]);
+  }, [session, isMountedRef]);
 
   useEffect(() => {
-    isMountedRef.current = true;
     // Once per screen; coming back through the sign-in link makes a new screen.
     if (!optionsRequestedRef.current) {
       optionsRequestedRef.current = true;
       void loadOptions();
     }
-    return () => {
-      isMountedRef.current = false;
-    };
   }, [loadOptions]);
 
   const submit = async () => {
-    if (busyRef.current || selectedPackageId === null) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    setFailure(null);
-    try {
-      await session.register({
+    if (selectedPackageId === null) return;
+    await send(() =>
+      session.register({
         name: name.trim(),
         phone: phone.trim(),
         password,
         requestedPackageId: selectedPackageId,
-      });
-      if (isMountedRef.current) navigation.popToTop();
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      if (isMountedRef.current) setFailure(error);
-    } finally {
-      busyRef.current = false;
-      if (isMountedRef.current) setIsBusy(false);
-    }
+      }),
+    );
   };
 
   const feedback = formFeedbackFor(failure, REGISTER_FIELDS, strings);
