@@ -5,7 +5,7 @@ import { useStrings } from '../../../l10n/StringsProvider';
 import { AppButton } from '../../../shared/components/AppButton';
 import { AppScaffold } from '../../../shared/components/AppScaffold';
 import { SettingsMenuButton } from '../../../shared/components/SettingsMenuButton';
-import { TopBarIconButton } from '../../../shared/components/TopBarIconButton';
+import { IconButton } from '../../../shared/components/IconButton';
 import { PendingAccountCard } from '../components/PendingAccountCard';
 import type { SessionController } from '../state/sessionController';
 
@@ -80,7 +80,7 @@ export function PendingPage({
       title="Tovelund"
       actions={[
         <SettingsMenuButton key="settings" />,
-        <TopBarIconButton
+        <IconButton
           key="logout"
           icon="logout"
           label={strings.logout}

@@ -7,7 +7,7 @@ import { useStrings } from '../../../l10n/StringsProvider';
 import { AutoDirectionText } from '../../../shared/components/AutoDirection';
 import { LogoBadge } from '../../../shared/components/LogoBadge';
 import { SettingsMenuButton } from '../../../shared/components/SettingsMenuButton';
-import { TopBarIconButton } from '../../../shared/components/TopBarIconButton';
+import { IconButton } from '../../../shared/components/IconButton';
 
 export type HomeHeaderProps = {
   studentName: string;
@@ -37,7 +37,7 @@ export function HomeHeader({ studentName, onLogout }: HomeHeaderProps) {
         />
       </View>
       <SettingsMenuButton />
-      <TopBarIconButton
+      <IconButton
         icon="logout"
         label={strings.logout}
         onPress={onLogout}

@@ -5,13 +5,12 @@ import { Platform, StyleSheet, Text, View, type TextProps, type ViewProps } from
 import { useAppScope } from '../../../appScope';
 import { useFontFace } from '../../../branding/fonts';
 import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../../branding/tokens';
+import { useTokens } from '../../../branding/tokens';
 import { useStrings } from '../../../l10n/StringsProvider';
-import type { MaterialIconName } from '../../../shared/components/AppButton';
 import { withParagraphMark } from '../../../shared/components/AutoDirection';
+import { IconButton } from '../../../shared/components/IconButton';
 import { GlassCapsule } from '../../../shared/components/GlassCapsule';
 import { useSnackBar } from '../../../shared/components/SnackBar';
-import { TooltipPressable } from '../../../shared/components/Tooltip';
 import { useNotifierValue } from '../../../shared/state/valueNotifier';
 import { buildCallUri } from '../services/callUri';
 
@@ -79,7 +78,8 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
           </DirText>
         </DirView>
       </View>
-      <RowAction
+      <IconButton
+        size={22}
         icon="content-copy"
         label={strings.copyAdministrationNumber}
         color={iconColor}
@@ -87,7 +87,8 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
         testID="support-contact-copy"
       />
       {showCall ? (
-        <RowAction
+        <IconButton
+          size={22}
           icon="call"
           label={strings.callAdministration}
           color={iconColor}
@@ -117,48 +118,10 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
   );
 }
 
-function RowAction({
-  icon,
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const overlay = withAlpha(color, 0.12);
-  return (
-    <TooltipPressable
-      tooltip={label}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.action}
-      android_ripple={{ color: overlay, borderless: true, radius: 24 }}
-    >
-      {({ pressed }) => (
-        <>
-          {pressed && Platform.OS !== 'android' ? (
-            <View style={[styles.pressed, { backgroundColor: overlay }]} />
-          ) : null}
-          <MaterialIcons name={icon} size={22} color={color} />
-        </>
-      )}
-    </TooltipPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
   ltr: { direction: 'ltr' },
   number: { letterSpacing: 0.6, writingDirection: 'ltr', textAlign: 'left' },
   lightBox: { padding: 12, borderRadius: 12, borderWidth: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 24 },
 });

@@ -7,26 +7,31 @@ import { withAlpha } from '../../branding/tokens';
 import { useLayoutDirection } from './LayoutDirection';
 import { TooltipPressable } from './Tooltip';
 
-export type TopBarIconButtonProps = {
+export type IconButtonProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   onPress: () => void;
   testID?: string;
+  // The top bar's foreground colour unless told otherwise.
+  color?: string;
+  size?: number;
   // Directional glyphs (an arrow leaving through the end side) are mirrored in right to left.
   mirrorInRtl?: boolean;
 };
 
-// A 48 × 48 icon button in the top bar's colour, with its label as tooltip and for screen readers.
-export function TopBarIconButton({
+// A 48 × 48 icon button with its label as tooltip and for screen readers.
+export function IconButton({
   icon,
   label,
   onPress,
   testID,
+  color: givenColor,
+  size = 24,
   mirrorInRtl = false,
-}: TopBarIconButtonProps) {
+}: IconButtonProps) {
   const theme = useAppTheme();
   const direction = useLayoutDirection();
-  const color = theme.components.topBar.foregroundColor;
+  const color = givenColor ?? theme.components.topBar.foregroundColor;
   const overlay = withAlpha(color, 0.12);
   return (
     <TooltipPressable
@@ -45,7 +50,7 @@ export function TopBarIconButton({
           ) : null}
           <MaterialIcons
             name={icon}
-            size={24}
+            size={size}
             color={color}
             style={mirrorInRtl && direction === 'rtl' ? styles.mirrored : undefined}
           />
