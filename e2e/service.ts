@@ -59,6 +59,7 @@ export function approve(phone: string): Promise<unknown> {
 
 export type Fault = {
   path: string;
+  under?: boolean;
   method?: string;
   status?: number;
   delayMs?: number;

@@ -44,18 +44,33 @@ describe('fault switch', () => {
       (raw: Buffer) => throwsOn(() => new TextDecoder('utf-8', { fatal: true }).decode(raw)),
     ],
   ])('a %s body comes with a 200 unless told otherwise', async (body, check) => {
-    await setFault({ path: '/api/v1/learning-packages', body });
+    await setFault({ path: '/api/v1/learning-packages/1', body });
     const answer = await service.get(api('learning-packages/1'), { token: demo });
     expect(answer.status).toBe(200);
     expect(check(answer.raw)).toBe(true);
   });
 
-  test('a fault applies to its path and what lies under it, not to neighbours', async () => {
+  test('a fault applies to its exact path, whatever the query, and not to its records', async () => {
     await setFault({ path: '/api/v1/learning-packages', status: 503 });
     expect((await service.get(api('learning-packages'), { token: demo })).status).toBe(503);
-    expect((await service.get(api('learning-packages/2'), { token: demo })).status).toBe(503);
     expect((await service.get(api('learning-packages?x=1'), { token: demo })).status).toBe(503);
+    expect((await service.get(api('learning-packages/2'), { token: demo })).status).toBe(200);
     expect((await service.get(api('me'), { token: demo })).status).toBe(200);
+  });
+
+  test('a single-use fault on a list is taken by the list even when a record is asked first', async () => {
+    await setFault({ path: '/api/v1/learning-packages', status: 503, times: 1 });
+    const [record, list] = await Promise.all([
+      service.get(api('learning-packages/1'), { token: demo }),
+      service.get(api('learning-packages'), { token: demo }),
+    ]);
+    expect([record.status, list.status]).toEqual([200, 503]);
+  });
+
+  test('under: true widens a fault to the paths below it, not to neighbours', async () => {
+    await setFault({ path: '/api/v1/learning-packages', under: true, status: 503 });
+    expect((await service.get(api('learning-packages/2'), { token: demo })).status).toBe(503);
+    expect((await service.get(api('learning-packages-x'), { token: demo })).status).not.toBe(503);
   });
 
   test('times limits a fault, and a method narrows it', async () => {
@@ -98,6 +113,7 @@ describe('fault switch', () => {
     [{ path: '/api/v1/me', body: 'garbage' }, 'body'],
     [{ path: '/api/v1/me', delayMs: -1 }, 'delayMs'],
     [{ path: '/api/v1/me', status: 500, times: 0 }, 'times'],
+    [{ path: '/api/v1/me', status: 500, under: 'yes' }, 'under'],
     [{ path: '/api/v1/me' }, 'status'],
   ])('an invalid fault %j is a 422 on %s', async (fault, field) => {
     const answer = await service.post('/__dev/faults', fault);

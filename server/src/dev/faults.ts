@@ -4,6 +4,9 @@ export type FaultBody = 'empty' | 'malformed' | 'array' | 'invalid-utf8';
 
 export type Fault = {
   readonly path: string;
+  /** Also the paths below `path`; otherwise only `path` itself, so that a single-use fault on a
+   * list is never taken by a request for one of its records sent at the same moment. */
+  readonly under: boolean;
   readonly method: string | null;
   readonly status: number | null;
   readonly delayMs: number;
@@ -38,9 +41,11 @@ function isInteger(value: unknown, min: number, max: number): value is number {
 
 export function parseFault(input: unknown): Fault | FaultProblem {
   if (!isRecord(input)) return { field: 'body', problem: 'must be an object' };
-  const { path, method, status, delayMs, body, times, json, headers } = input;
+  const { path, under, method, status, delayMs, body, times, json, headers } = input;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return { field: 'path', problem: 'must start with /' };
+  if (under !== undefined && typeof under !== 'boolean')
+    return { field: 'under', problem: 'must be true or false' };
   if (method !== undefined && (typeof method !== 'string' || method.length === 0)) {
     return { field: 'method', problem: 'must be an HTTP method' };
   }
@@ -65,6 +70,7 @@ export function parseFault(input: unknown): Fault | FaultProblem {
   }
   return {
     path,
+    under: under ?? false,
     method: typeof method === 'string' ? method.toUpperCase() : null,
     status: status ?? null,
     delayMs: delayMs ?? 0,
@@ -77,8 +83,9 @@ export function parseFault(input: unknown): Fault | FaultProblem {
 
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method !== null ? fault.method !== method : method === 'OPTIONS') return false;
+  if (path === fault.path) return true;
   const prefix = fault.path.endsWith('/') ? fault.path : `${fault.path}/`;
-  return path === fault.path || path.startsWith(prefix);
+  return fault.under && path.startsWith(prefix);
 }
 
 // Faults injected by browser tests so the app's failure views can be shown on demand. The
