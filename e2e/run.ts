@@ -1,42 +1,15 @@
 // Runs the browser tests against a fresh reference service: picks free ports, starts the
 // service, exports the web builds pointing at it, serves them, runs Playwright, and stops
 // everything it started, whatever happens.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 
 import { startReferenceService } from '../server/src/service';
 import { serveFolder } from '../scripts/serveWeb';
+import { exportWeb, freePort } from '../scripts/webBuild';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function exportWeb(outputDir: string, apiBaseUrl: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        API_BASE_URL: apiBaseUrl,
-        EXPO_PUBLIC_DEV_GALLERY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export to ${outputDir} failed`);
+function exportApp(outputDir: string, apiBaseUrl: string): void {
+  exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -54,8 +27,8 @@ async function main(): Promise<number> {
     cleanups.push(() => service.close());
 
     if (process.env.E2E_SKIP_EXPORT !== '1') {
-      exportWeb('dist/e2e-app', service.apiBaseUrl);
-      exportWeb('dist/e2e-misconfigured', '');
+      exportApp('dist/e2e-app', service.apiBaseUrl);
+      exportApp('dist/e2e-misconfigured', '');
     }
     const [appPort, misconfiguredPort] = [await freePort(), await freePort()];
     const appServer: Server = await serveFolder('dist/e2e-app', appPort);

@@ -1,0 +1,288 @@
+// `npm run bench`: start-up weight and speed of the web build, side by side with a blank Expo
+// app built in the same run from the same installed packages. Chromium at a phone's size with
+// its CPU slowed 4×, each figure the median of interleaved runs in fresh browser contexts.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync, constants as zlib } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startReferenceService, type ReferenceService } from '../../server/src/service';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { serveFolder } from '../serveWeb';
+import { exportWeb, freePort } from '../webBuild';
+import { addPackages } from './largeSchool';
+import { installProbe, type Markers } from './probes';
+import { startSwitchingProxy, type SwitchingProxy } from './proxy';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const LARGE_SCHOOL = 300;
+const QUIET_MS = 1000;
+const ROOT = resolve(__dirname, '../..');
+const OUT = join(ROOT, 'dist/bench');
+
+type Build = { readonly name: string; readonly folder: string; url: string };
+
+const FIRST_SCREEN: Readonly<Record<string, Markers>> = {
+  app: { screen: '[data-testid="welcome-page"]', loading: '[data-testid="session-loading"]' },
+  blank: { screen: '[data-testid="blank-ready"]' },
+};
+const HOME: Markers = { screen: '[data-testid="home-page"]' };
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// The scripts index.html loads: what a visitor downloads before anything can show.
+function entryScripts(folder: string): string[] {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (match) => match[1]);
+}
+
+function entryGzipBytes(folder: string): number {
+  return entryScripts(folder)
+    .map((src) => readFileSync(join(folder, src.replace(/^\//, ''))))
+    .reduce((sum, bytes) => sum + gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }).length, 0);
+}
+
+async function addProbe(page: Page, markers: Markers): Promise<void> {
+  // tsx keeps function names through a helper of its own, which the page does not have.
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  await page.addInitScript(installProbe, markers);
+}
+
+async function openPage(
+  browser: Browser,
+  url: string,
+  markers: Markers,
+  options: { storage?: Record<string, string>; reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: options.reducedMotion ?? 'reduce',
+  });
+  const page = await context.newPage();
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await addProbe(page, markers);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+async function shownAt(page: Page, marker: string): Promise<number> {
+  await page.waitForFunction((name) => name in window.__bench.shown, marker, { timeout: 60_000 });
+  return page.evaluate((name) => window.__bench.shown[name], marker);
+}
+
+// Home has settled when its page is up, nothing is loading and the document has been still for
+// a while; the figure is the time of its last change.
+async function settledAt(page: Page): Promise<number> {
+  await shownAt(page, 'screen');
+  await page.waitForFunction(
+    (quietMs) =>
+      document.querySelector('[data-testid="home-catalogue-loading"]') === null &&
+      document.querySelector('[data-testid$="-lessons"]') !== null &&
+      performance.now() - window.__bench.lastMutation > quietMs,
+    QUIET_MS,
+    { timeout: 120_000, polling: 100 },
+  );
+  return page.evaluate(() => window.__bench.lastMutation);
+}
+
+async function heapAfterCollecting(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+type Series = { values: number[] };
+const series = (): Series => ({ values: [] });
+
+async function measureFirstScreen(browser: Browser, build: Build, into: Series, order: string[]) {
+  const page = await openPage(browser, build.url, FIRST_SCREEN[build.name]);
+  into.values.push(await shownAt(page, 'screen'));
+  if (build.name === 'app') {
+    const shown = await page.evaluate(() => window.__bench.shown);
+    order.push(shown.loading !== undefined && shown.loading <= shown.screen ? 'yes' : 'no');
+  }
+  await page.context().close();
+}
+
+async function measureHome(
+  browser: Browser,
+  app: Build,
+  token: string,
+  times: Series,
+  heaps: Series,
+): Promise<void> {
+  const page = await openPage(browser, app.url, HOME, { storage: { auth_token: token } });
+  times.values.push(await settledAt(page));
+  heaps.values.push(await heapAfterCollecting(page));
+  await page.context().close();
+}
+
+// React commits per second while the welcome scene's dots travel.
+async function welcomeCommitsPerSecond(browser: Browser, app: Build): Promise<number> {
+  const page = await openPage(browser, app.url, FIRST_SCREEN.app, {
+    reducedMotion: 'no-preference',
+  });
+  await shownAt(page, 'screen');
+  // Let start-up's own renders (fonts, icons) finish first.
+  await page.waitForTimeout(3000);
+  const before = await page.evaluate(() => window.__bench.commits);
+  await page.waitForTimeout(5000);
+  const after = await page.evaluate(() => window.__bench.commits);
+  await page.context().close();
+  return (after - before) / 5;
+}
+
+// Every request the app sends to the service from a cold start until home has settled.
+async function coldStartRequests(browser: Browser, app: Build, token: string, apiBase: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(apiBase) || request.method() === 'OPTIONS') return;
+    requests.push(`${request.method()} ${request.url().slice(apiBase.length)}`);
+  });
+  await page.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+  await addProbe(page, HOME);
+  await page.goto(app.url);
+  await settledAt(page);
+  await context.close();
+  return requests;
+}
+
+async function createStudent(service: ReferenceService, packageIds: number[]): Promise<string> {
+  const phone = `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const answer = await fetch(`${service.url}/__dev/students`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Mariem Ba', phone, password: 'bench-pass-1', packageIds }),
+  });
+  if (!answer.ok) throw new Error(`creating a student answered ${answer.status}`);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const spread = (values: readonly number[], format: (value: number) => string) =>
+  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+
+async function main(): Promise<void> {
+  const cleanups: (() => Promise<unknown>)[] = [];
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
+  cleanups.push(async () => rmSync(scratch, { recursive: true, force: true }));
+  try {
+    const small = await startReferenceService({ port: 0, devEndpoints: true });
+    cleanups.push(() => small.close());
+    const largeDb = join(scratch, 'large.sqlite');
+    const large = await startReferenceService({ port: 0, dbPath: largeDb, devEndpoints: true });
+    cleanups.push(() => large.close());
+    const allLarge = addPackages(largeDb, LARGE_SCHOOL);
+    const smallToken = await createStudent(small, [1, 2, 3, 4, 5]);
+    const largeToken = await createStudent(large, allLarge);
+
+    const proxy: SwitchingProxy = await startSwitchingProxy(await freePort(), small.url);
+    cleanups.push(() => proxy.close());
+    const apiBase = `${proxy.url}/api/v1`;
+
+    console.log('exporting the app and the blank app…');
+    const app: Build = { name: 'app', folder: join(OUT, 'app'), url: '' };
+    const blank: Build = { name: 'blank', folder: join(OUT, 'blank'), url: '' };
+    exportWeb({ outputDir: app.folder, env: { API_BASE_URL: apiBase } });
+    exportWeb({ projectRoot: join(ROOT, 'scripts/bench/blank'), outputDir: blank.folder });
+    for (const build of [app, blank]) {
+      const port = await freePort();
+      const server: Server = await serveFolder(build.folder, port);
+      cleanups.push(() => new Promise((done) => server.close(done)));
+      build.url = `http://127.0.0.1:${port}/`;
+    }
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    cleanups.push(() => browser.close());
+
+    const firstScreen = { app: series(), blank: series() };
+    const loadingFirst: string[] = [];
+    const home = { small: series(), large: series() };
+    const heap = { small: series(), large: series() };
+    for (let run = 0; run < RUNS; run += 1) {
+      process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+      await measureFirstScreen(browser, blank, firstScreen.blank, loadingFirst);
+      await measureFirstScreen(browser, app, firstScreen.app, loadingFirst);
+      proxy.target = small.url;
+      await measureHome(browser, app, smallToken, home.small, heap.small);
+      proxy.target = large.url;
+      await measureHome(browser, app, largeToken, home.large, heap.large);
+    }
+    proxy.target = small.url;
+    const commits = await welcomeCommitsPerSecond(browser, app);
+    const requests = await coldStartRequests(browser, app, smallToken, apiBase);
+
+    const appBytes = entryGzipBytes(app.folder);
+    const blankBytes = entryGzipBytes(blank.folder);
+    const fs = { app: median(firstScreen.app.values), blank: median(firstScreen.blank.values) };
+    const rows: [string, string, string, string, string][] = [
+      ['', 'this app', 'blank', 'ratio', 'goal'],
+      ['entry JS, gzip', kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes), '≤ 1.25×'],
+      [
+        'first meaningful screen',
+        spread(firstScreen.app.values, seconds),
+        spread(firstScreen.blank.values, seconds),
+        ratio(fs.app, fs.blank),
+        '≤ 1.3×',
+      ],
+      [
+        `home settled, ${LARGE_SCHOOL} vs 5 packages`,
+        spread(home.large.values, seconds),
+        spread(home.small.values, seconds),
+        ratio(median(home.large.values), median(home.small.values)),
+        '≤ 1.15×',
+      ],
+      [
+        `JS heap at home, ${LARGE_SCHOOL} vs 5 packages`,
+        kb(median(heap.large.values)),
+        kb(median(heap.small.values)),
+        ratio(median(heap.large.values), median(heap.small.values)),
+        '',
+      ],
+    ];
+    console.log(
+      `\n${RUNS} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
+    );
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    console.log(`\nloading view shown before the welcome page: ${loadingFirst.join(' ')}`);
+    console.log(`React commits per second during the welcome animation: ${commits.toFixed(1)}`);
+    console.log(`requests from a cold start to a settled home: ${requests.length}`);
+    for (const line of requests) console.log(`  ${line}`);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
