@@ -119,13 +119,18 @@ test.describe('welcome scene gallery', () => {
     }
   }
 
-  test('the dots travel when motion is allowed', async ({ page }) => {
+  test('the dots travel when motion is allowed, on the browser’s animation engine', async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.goto('/?gallery=welcome&large=1');
     const first = page.getByTestId('welcome-orbit-dots-paint').locator('circle').first();
     await expect(first).toBeAttached();
-    const start = await first.getAttribute('cx');
-    await expect.poll(async () => first.getAttribute('cx'), { timeout: 3000 }).not.toBe(start);
+    const where = async () => JSON.stringify(await first.boundingBox());
+    const start = await where();
+    await expect.poll(where, { timeout: 3000 }).not.toBe(start);
+    // A course and a visibility per dot, run by the browser: no script per frame.
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(6);
     await page
       .getByTestId('welcome-scene')
       .screenshot({ path: join(ARTIFACTS, 'gallery-welcome-light-large-moving-scene.png') });

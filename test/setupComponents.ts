@@ -1,5 +1,13 @@
 // Component tests render against the real providers; only platform edges are faked here.
 import 'react-native-gesture-handler/jestSetup';
+import { AccessibilityInfo } from 'react-native';
+
+// Still pictures unless a test asks for motion: an animation on real timers keeps `act` flushing
+// frame after frame, so a test of a screen would wait on a gap between frames that may never
+// come. Tests of an animation turn motion on and drive the clock by hand.
+beforeEach(() => {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+});
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

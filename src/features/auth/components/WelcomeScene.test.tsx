@@ -4,14 +4,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { Circle } from 'react-native-svg';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { AppLocale } from '../../../l10n/appLocale';
-import { pointAt } from './welcomeJourney';
+import { dotFractions, pointAt } from './welcomeJourney';
 import { WelcomeScene } from './WelcomeScene';
 
 // Every <Svg> of the scene belongs to exactly one layer, so counting its renders by testID counts
@@ -27,6 +26,10 @@ jest.mock('react-native-svg', () => {
   }
   return { ...actual, __esModule: true, default: CountedSvg, Svg: CountedSvg };
 });
+
+// Jest has no UI thread: the dots run on Animated's JavaScript driver, frame by frame on the
+// test's clock.
+jest.mock('../../../shared/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const hidden = { includeHiddenElements: true };
 
@@ -61,11 +64,30 @@ async function mount(ui: ReactElement, locale: AppLocale = 'ar') {
   await act(async () => {});
 }
 
+type Dot = { x: number; y: number; opacity: number };
+
+// Each dot's centre, read from the style the animation driver gives it.
+function allDots(): Dot[] {
+  return [0, 1, 2].map((index) => {
+    const style = StyleSheet.flatten(
+      screen.getByTestId(`welcome-orbit-dot-${index}`, hidden).props.style,
+    );
+    const moves = (style.transform ?? []) as Record<string, number>[];
+    const along = (axis: string) => moves.find((move) => axis in move)?.[axis] ?? 0;
+    return { x: along('translateX'), y: along('translateY'), opacity: style.opacity ?? 1 };
+  });
+}
+
+// The dots on the track, without their opacity.
 function dots(): { x: number; y: number }[] {
+  return allDots()
+    .filter((dot) => dot.opacity > 0.5)
+    .map(({ x, y }) => ({ x, y }));
+}
+
+function sceneGeometry() {
   const paint = screen.getByTestId('welcome-orbit-dots-paint', hidden);
-  return within(paint)
-    .UNSAFE_queryAllByType(Circle)
-    .map((circle) => ({ x: Number(circle.props.cx), y: Number(circle.props.cy) }));
+  return { width: Number(StyleSheet.flatten(paint.props.style).width), height: 220, a: 196 };
 }
 
 const FRAME_MS = 16;
@@ -156,20 +178,41 @@ describe('WelcomeScene', () => {
     },
   );
 
-  test('only the dots re-render while they move', async () => {
+  test('nothing but the dots changes while they move', async () => {
     platformMotion(false);
     await mount(<WelcomeScene large />);
     const before = new Map(mockSvgRenders);
     const start = dots();
     advance(3000);
     expect(dots()).not.toEqual(start);
-    const dotFrames =
-      (mockSvgRenders.get('welcome-orbit-dots-paint') ?? 0) -
-      (before.get('welcome-orbit-dots-paint') ?? 0);
-    // One render per display frame: 3000 / 16, about 187.
-    expect(dotFrames).toBeGreaterThan(180);
     for (const id of LAYERS) expect(mockSvgRenders.get(id)).toBe(before.get(id));
   });
+
+  test.each([0, 1234, 4500, 6300, 7000, 8990])(
+    'at %i ms every dot on the track stands where the journey puts it',
+    async (ms) => {
+      platformMotion(false);
+      await mount(<WelcomeScene large />);
+      advance(ms);
+      // What is drawn is the last frame's, and frames come every 16 ms from the start.
+      const value = (Math.floor(ms / FRAME_MS) * FRAME_MS) / 9000;
+      const { width, height, a } = sceneGeometry();
+      const expected = dotFractions(value, false);
+      allDots().forEach((dot, index) => {
+        const fraction = expected[index];
+        // Within a frame of the edges the two clocks may disagree about being on the track.
+        const nearEdge = [0.1 * index, 0.1 * index + 0.7].some(
+          (edge) => Math.abs(value - edge) < 0.003,
+        );
+        if (nearEdge) return;
+        expect(dot.opacity).toBe(fraction === null ? 0 : 1);
+        if (fraction === null) return;
+        const point = pointAt(fraction);
+        expect(dot.x).toBeCloseTo(width / 2 + point.x * a, 6);
+        expect(dot.y).toBeCloseTo(height / 2 + point.y * a, 6);
+      });
+    },
+  );
 
   test('the three dots follow the journey, 0.9 s apart, and leave it for the last 0.9 s', async () => {
     platformMotion(false);
@@ -189,20 +232,14 @@ describe('WelcomeScene', () => {
     const setting = platformMotion(true);
     await mount(<WelcomeScene large={false} />);
     const still = dots();
-    const scene = {
-      width: Number(screen.getByTestId('welcome-orbit-dots-paint', hidden).props.width),
-      height: 196,
-      a: 168,
-    };
+    const scene = { ...sceneGeometry(), height: 196, a: 168 };
     expect(still).toHaveLength(3);
     [0.17, 0.5, 0.83].forEach((fraction, i) => {
       const point = pointAt(fraction);
       expect(still[i].x).toBeCloseTo(scene.width / 2 + point.x * scene.a, 6);
       expect(still[i].y).toBeCloseTo(scene.height / 2 + point.y * scene.a, 6);
     });
-    const renders = mockSvgRenders.get('welcome-orbit-dots-paint');
     advance(3000);
-    expect(mockSvgRenders.get('welcome-orbit-dots-paint')).toBe(renders);
     expect(dots()).toEqual(still);
 
     act(() => setting.announce(false));
@@ -222,6 +259,8 @@ describe('WelcomeScene', () => {
     advance(2000);
     expect(dots()).toEqual(waiting);
     expect(waiting).toHaveLength(1);
+    const { width, a } = sceneGeometry();
+    expect(waiting[0].x).toBeCloseTo(width / 2 + pointAt(0).x * a, 6);
   });
 
   test('stops while another page covers the welcome page and restarts when it is uncovered', async () => {
@@ -242,14 +281,36 @@ describe('WelcomeScene', () => {
     act(() => navigation.navigate('Other'));
     advance(100);
     const covered = dots();
-    const renders = mockSvgRenders.get('welcome-orbit-dots-paint');
     advance(3000);
-    expect(mockSvgRenders.get('welcome-orbit-dots-paint')).toBe(renders);
     expect(dots()).toEqual(covered);
 
     act(() => navigation.goBack());
     advance(1000);
     expect(dots()).not.toEqual(covered);
+  });
+
+  test('picks up where it stood when it is uncovered', async () => {
+    platformMotion(false);
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Other = () => <Text>other page</Text>;
+    await mount(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Welcome">{() => <WelcomeScene large />}</Stack.Screen>
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    advance(1000);
+    act(() => navigation.navigate('Other'));
+    advance(5000);
+    act(() => navigation.goBack());
+    advance(1000);
+    // Twice the 62 frames of a second (992 ms) of travel, of the 6.3 s the first dot takes.
+    const { width, a } = sceneGeometry();
+    const first = allDots()[0];
+    expect(first.x).toBeCloseTo(width / 2 + pointAt(1.984 / 6.3).x * a, 1);
   });
 
   test('stops its frame loop when it is removed', async () => {

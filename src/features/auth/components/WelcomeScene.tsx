@@ -1,23 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
+import Svg, { Polyline, Rect } from 'react-native-svg';
 
 import { dropShadow } from '../../../branding/theme';
 import { useAppTheme } from '../../../branding/ThemeProvider';
 import { splitAlpha, useTokens } from '../../../branding/tokens';
-import { OrbitClock } from './orbitClock';
+import { WelcomeDots } from './WelcomeDots';
 import { WelcomeDrawingView } from './WelcomeDrawings';
 import {
-  DOT_RADII,
-  dotFractions,
   journeyPolyline,
-  ORBIT_CYCLE_MS,
-  pointAt,
+  sameStage,
   TRACK,
   WELCOME_STATIONS,
   welcomeSceneSize,
-  type WelcomeSceneSize,
+  welcomeStageOf,
+  type WelcomeStage,
 } from './welcomeJourney';
 import { scenePaletteOf, scenePalettesEqual, type ScenePalette } from './welcomePalette';
 
@@ -26,17 +24,7 @@ export type WelcomeSceneProps = {
   large: boolean;
 };
 
-/** The drawing area, centred in the scene; its centre is the scene's. */
-type Stage = { readonly width: number; readonly height: number; readonly ring: number };
-
-function stageOf(size: WelcomeSceneSize): Stage {
-  const { ring } = size;
-  const reach = Math.max(
-    TRACK.halfWidth * ring,
-    ...WELCOME_STATIONS.map((station) => Math.abs(station.offset.x) * ring + station.diameter / 2),
-  );
-  return { width: Math.ceil(2 * (reach + 2)), height: size.height, ring };
-}
+type Stage = WelcomeStage;
 
 const hiddenFromAccessibility = {
   accessibilityElementsHidden: true,
@@ -54,20 +42,13 @@ export function WelcomeScene({ large }: WelcomeSceneProps) {
   const tokens = useTokens();
   const { brightness } = useAppTheme();
   const palette = scenePaletteOf(tokens, brightness);
-  const stage = stageOf(welcomeSceneSize(large));
+  const stage = welcomeStageOf(welcomeSceneSize(large));
   const tile = welcomeSceneSize(large).tile;
   const reduceMotion = useReduceMotion();
   const isCovered = useIsCovered();
-  const [clock] = useState(() => new OrbitClock(ORBIT_CYCLE_MS));
-
   // Until the setting is known the dots wait at the start, so that nobody who asked for reduced
   // motion sees them move.
   const shouldRun = reduceMotion === false && !isCovered;
-  useEffect(() => {
-    if (shouldRun) clock.start();
-    else clock.stop();
-  }, [clock, shouldRun]);
-  useEffect(() => () => clock.dispose(), [clock]);
 
   return (
     <View
@@ -79,9 +60,9 @@ export function WelcomeScene({ large }: WelcomeSceneProps) {
         <TrackLayer stage={stage} palette={palette} />
         <DotsLayer
           stage={stage}
-          clock={clock}
-          reduceMotion={reduceMotion === true}
           color={palette.sceneAccent}
+          reduceMotion={reduceMotion === true}
+          isRunning={shouldRun}
         />
         <BookTile stage={stage} side={tile} palette={palette} />
         <Stations stage={stage} palette={palette} />
@@ -132,10 +113,6 @@ function useIsCovered(): boolean {
   );
   const isFocused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return !isFocused;
-}
-
-function sameStage(a: Stage, b: Stage): boolean {
-  return a.width === b.width && a.height === b.height && a.ring === b.ring;
 }
 
 function paint(color: string) {
@@ -189,41 +166,15 @@ const TrackLayer = memo(function TrackLayer({ stage, palette }: LayerProps) {
   );
 }, sameLayer);
 
-type DotsProps = { stage: Stage; clock: OrbitClock; reduceMotion: boolean; color: string };
-
-// The only layer that renders per frame: it alone listens to the clock.
+// The dots move on the platform's animation driver, so this layer renders only when its inputs
+// change, never per frame.
 const DotsLayer = memo(
-  function DotsLayer({ stage, clock, reduceMotion, color }: DotsProps) {
-    const value = useSyncExternalStore(clock.subscribe, clock.getValue);
-    const { width, height, ring: a } = stage;
-    const dot = paint(color);
-    const fractions = dotFractions(value, reduceMotion);
-    return (
-      <View testID="welcome-orbit-dots" style={StyleSheet.absoluteFill}>
-        <Svg testID="welcome-orbit-dots-paint" width={width} height={height}>
-          {fractions.map((fraction, index) => {
-            if (fraction === null) return null;
-            const point = pointAt(fraction);
-            return (
-              <Circle
-                key={DOT_RADII[index]}
-                cx={width / 2 + point.x * a}
-                cy={height / 2 + point.y * a}
-                r={DOT_RADII[index]}
-                fill={dot.rgb}
-                fillOpacity={dot.opacity}
-              />
-            );
-          })}
-        </Svg>
-      </View>
-    );
-  },
+  WelcomeDots,
   (a, b) =>
     sameStage(a.stage, b.stage) &&
-    a.clock === b.clock &&
+    a.color === b.color &&
     a.reduceMotion === b.reduceMotion &&
-    a.color === b.color,
+    a.isRunning === b.isRunning,
 );
 
 const BookTile = memo(

@@ -1,7 +1,8 @@
 import { darkTokens, lightTokens } from '../../../branding/tokens';
-import { OrbitClock, type FrameScheduler } from './orbitClock';
 import {
+  dotCourse,
   dotFractions,
+  dotVisibility,
   isLargeWelcomeScreen,
   journeyTable,
   pointAt,
@@ -137,64 +138,63 @@ describe('the scene palette', () => {
   });
 });
 
-describe('OrbitClock', () => {
-  function manualFrames() {
-    let now = 0;
-    const pending = new Map<number, () => void>();
-    let next = 1;
-    const frames: FrameScheduler = {
-      request: (callback) => {
-        pending.set(next, callback);
-        return next++;
-      },
-      cancel: (handle) => pending.delete(handle),
-      now: () => now,
-    };
-    const advance = (ms: number) => {
-      now += ms;
-      const due = [...pending.values()];
-      pending.clear();
-      for (const callback of due) callback();
-    };
-    return { frames, advance, pending };
+// What every animation driver does with a table: straight lines between its keys, held at the
+// ends.
+function interpolate(keys: readonly number[], outputs: readonly number[], value: number): number {
+  if (value <= keys[0]) return outputs[0];
+  for (let k = 1; k < keys.length; k += 1) {
+    if (value > keys[k]) continue;
+    const span = keys[k] - keys[k - 1];
+    const f = span === 0 ? 1 : (value - keys[k - 1]) / span;
+    return outputs[k - 1] + (outputs[k] - outputs[k - 1]) * f;
   }
+  return outputs[outputs.length - 1];
+}
 
-  test('runs from 0 to 1 over its duration, again and again, while ticking', () => {
-    const { frames, advance, pending } = manualFrames();
-    const clock = new OrbitClock(9000, frames);
-    const heard: number[] = [];
-    clock.subscribe(() => heard.push(clock.value));
-    clock.start();
-    advance(4500);
-    advance(4500);
-    advance(2250);
-    expect(heard).toEqual([0.5, 0, 0.25]);
-    clock.stop();
-    expect(clock.isTicking).toBe(false);
-    expect(pending.size).toBe(0);
-    advance(1000);
-    expect(heard).toHaveLength(3);
+describe('the dots’ courses for an animation driver', () => {
+  const samples = Array.from({ length: 901 }, (_, i) => i / 900);
+
+  test.each([0, 1, 2])('dot %i: the table gives exactly the journey at every value', (index) => {
+    const course = dotCourse(index);
+    for (const value of samples) {
+      const fraction = dotFractions(value, false)[index];
+      if (fraction === null) continue;
+      const x = interpolate(
+        course.values,
+        course.points.map((p) => p.x),
+        value,
+      );
+      const y = interpolate(
+        course.values,
+        course.points.map((p) => p.y),
+        value,
+      );
+      expectPoint({ x, y }, pointAt(fraction));
+    }
   });
 
-  test('resumes from where it stopped', () => {
-    const { frames, advance } = manualFrames();
-    const clock = new OrbitClock(9000, frames);
-    clock.start();
-    advance(900);
-    clock.stop();
-    advance(60_000);
-    clock.start();
-    advance(900);
-    expect(clock.value).toBeCloseTo(0.2, 12);
+  test.each([0, 1, 2])('dot %i: shown exactly while it is on the track', (index) => {
+    const visibility = dotVisibility(dotCourse(index));
+    for (const value of samples) {
+      const onTrack = dotFractions(value, false)[index] !== null;
+      const opacity = interpolate(visibility.values, visibility.opacities, value);
+      const nearEdge = [0.1 * index, 0.1 * index + 0.7].some(
+        (edge) => Math.abs(value - edge) < 1e-3,
+      );
+      if (!nearEdge) expect(opacity).toBe(onTrack ? 1 : 0);
+    }
   });
 
-  test('a second start does not schedule a second frame loop', () => {
-    const { frames, pending } = manualFrames();
-    const clock = new OrbitClock(9000, frames);
-    clock.start();
-    clock.start();
-    expect(pending.size).toBe(1);
-    clock.dispose();
-    expect(pending.size).toBe(0);
+  test('keys run forwards, so that a driver accepts them', () => {
+    for (const index of [0, 1, 2]) {
+      const course = dotCourse(index);
+      const { values } = dotVisibility(course);
+      for (const keys of [course.values, values]) {
+        for (let k = 1; k < keys.length; k += 1)
+          expect(keys[k]).toBeGreaterThanOrEqual(keys[k - 1]);
+        expect(keys[0]).toBeGreaterThanOrEqual(0);
+        expect(keys[keys.length - 1]).toBeLessThanOrEqual(1);
+      }
+    }
   });
 });

@@ -5,14 +5,6 @@ export type Point = { readonly x: number; readonly y: number };
 
 export type WelcomeDrawing = 'book' | 'calculator' | 'pen' | 'medal' | 'books';
 
-export const WELCOME_DRAWINGS: readonly WelcomeDrawing[] = [
-  'book',
-  'calculator',
-  'pen',
-  'medal',
-  'books',
-];
-
 export type WelcomeSceneSize = {
   /** The scene's height; its width is all the available width. */
   readonly height: number;
@@ -186,4 +178,85 @@ export function dotFractions(value: number, reduceMotion: boolean): readonly (nu
     const progress = value - delay;
     return progress >= 0 && progress <= DOT_SPAN ? progress / DOT_SPAN : null;
   });
+}
+
+/**
+ * Dot `index`'s course over one cycle, as a table for a platform animation driver: at the
+ * animation value `values[k]` it stands at `points[k]`, and in between it moves in a straight
+ * line. The journey itself is straight between its table points and the dot's pace is even, so
+ * interpolating this table gives exactly `pointAt` of `dotFractions`. The dot shows from
+ * `shownFrom` to `shownUntil` and is off the track for the rest of the cycle.
+ */
+export type DotCourse = {
+  readonly values: readonly number[];
+  readonly points: readonly Point[];
+  readonly shownFrom: number;
+  readonly shownUntil: number;
+};
+
+const courses: DotCourse[] = [];
+
+export function dotCourse(index: number): DotCourse {
+  const known = courses[index];
+  if (known !== undefined) return known;
+  const { points, lengths, totalLength } = journeyTable();
+  const delay = DOT_DELAYS[index];
+  const course: DotCourse = Object.freeze({
+    values: Object.freeze(lengths.map((length) => delay + (DOT_SPAN * length) / totalLength)),
+    points,
+    shownFrom: delay,
+    shownUntil: delay + DOT_SPAN,
+  });
+  courses[index] = course;
+  return course;
+}
+
+/** The dots' count, in drawing order. */
+export const DOT_COUNT = DOT_RADII.length;
+
+/** Opacity keys of a dot over one cycle: 1 while it is on the track, 0 otherwise. The edges
+ * take a ten-thousandth of a cycle, which a platform driver needs to tell before from after. */
+export type DotVisibility = {
+  readonly values: readonly number[];
+  readonly opacities: readonly number[];
+};
+
+const EDGE = 1e-4;
+
+export function dotVisibility(course: DotCourse): DotVisibility {
+  const { shownFrom, shownUntil } = course;
+  const leaving = { values: [shownUntil, shownUntil + EDGE, 1], opacities: [1, 0, 0] };
+  // A dot that leaves at the start of the cycle shows from its first instant.
+  if (shownFrom - EDGE <= 0) {
+    return { values: [0, ...leaving.values], opacities: [1, ...leaving.opacities] };
+  }
+  return {
+    values: [0, shownFrom - EDGE, shownFrom, ...leaving.values],
+    opacities: [0, 0, 1, ...leaving.opacities],
+  };
+}
+
+/** The drawing area of a scene, centred in it; its centre is the scene's. */
+export type WelcomeStage = {
+  readonly width: number;
+  readonly height: number;
+  readonly ring: number;
+};
+
+export function welcomeStageOf(size: WelcomeSceneSize): WelcomeStage {
+  const { ring } = size;
+  const reach = Math.max(
+    TRACK.halfWidth * ring,
+    ...WELCOME_STATIONS.map((station) => Math.abs(station.offset.x) * ring + station.diameter / 2),
+  );
+  return { width: Math.ceil(2 * (reach + 2)), height: size.height, ring };
+}
+
+export function sameStage(a: WelcomeStage, b: WelcomeStage): boolean {
+  return a.width === b.width && a.height === b.height && a.ring === b.ring;
+}
+
+/** A journey point in the stage's own coordinates. */
+export function onStage(stage: WelcomeStage, point: Point): Point {
+  return { x: stage.width / 2 + point.x * stage.ring, y: stage.height / 2 + point.y * stage.ring };
 }
