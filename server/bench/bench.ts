@@ -300,9 +300,13 @@ async function throughput(): Promise<void> {
   }
 }
 
+// `npm run bench:server -- answers` or `-- throughput` runs one of the two.
 async function main(): Promise<void> {
-  await answerLatency();
-  await throughput();
+  const only = process.argv[2];
+  if (only !== undefined && only !== 'answers' && only !== 'throughput')
+    throw new Error(`unknown part ${only}: answers or throughput`);
+  if (only !== 'throughput') await answerLatency();
+  if (only !== 'answers') await throughput();
 }
 
 main().catch((error: unknown) => {

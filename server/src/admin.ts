@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
 
 import { DEFAULT_DB_PATH, openDatabase } from './db/database';
+import { prepared } from './db/prepared';
 import {
   allowReplacementAttempt,
   approveStudent,
@@ -35,19 +36,21 @@ function report(result: AdminResult, done: string): number {
 }
 
 function list(db: Database): number {
-  const packages = db.prepare('SELECT id, title_fr FROM packages ORDER BY position, id').all() as {
+  const packages = prepared(
+    db,
+    'SELECT id, title_fr FROM packages ORDER BY position, id',
+  ).all() as {
     id: number;
     title_fr: string;
   }[];
   console.log('Packages:');
   for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title_fr}`);
-  const students = db
-    .prepare(
-      `SELECT s.phone, s.name, s.access_status, GROUP_CONCAT(g.package_id) AS packages
+  const students = prepared(
+    db,
+    `SELECT s.phone, s.name, s.access_status, GROUP_CONCAT(g.package_id) AS packages
        FROM students s LEFT JOIN grants g ON g.student_id = s.id
        WHERE s.password_hash != '!' GROUP BY s.id ORDER BY s.id`,
-    )
-    .all() as { phone: string; name: string; access_status: string; packages: string | null }[];
+  ).all() as { phone: string; name: string; access_status: string; packages: string | null }[];
   console.log('Students who can sign in:');
   for (const s of students) {
     console.log(

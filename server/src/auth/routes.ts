@@ -7,7 +7,13 @@ import { signedInStudent, tokenOf } from '../http/session';
 import { message } from '../i18n/messages';
 import { registrationOptions } from '../packages/catalogue';
 import { hashPassword, verifyPassword } from './passwords';
-import { insertStudent, profileJson, studentById, studentByPhone } from './students';
+import {
+  credentialsByPhone,
+  insertStudent,
+  profileJson,
+  studentById,
+  studentByPhone,
+} from './students';
 import { issueToken, revokeToken } from './tokens';
 import { validateCredentials, validateRegistration } from './validation';
 
@@ -42,7 +48,7 @@ export function authRoutes(ctx: AppContext) {
       const { phone, password } = validateCredentials(bodyOf(request));
       const retryAfter = ctx.throttle.retryAfterSeconds(phone, request.ip);
       if (retryAfter !== null) throw tooManyRequests(retryAfter);
-      const student = studentByPhone(ctx.db, phone);
+      const student = credentialsByPhone(ctx.db, phone);
       const matches = await verifyPassword(password, student?.password_hash ?? null);
       if (student === null || !matches) {
         ctx.throttle.recordFailure(phone, request.ip);

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
+import { STUDENT_COLUMNS, type StudentRow } from './students';
 
 const TOKEN_BYTES = 32;
 
@@ -11,7 +13,7 @@ export function digest(token: string): string {
 
 export function issueToken(db: Database, studentId: number, now: Date): string {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, student_id, created_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (token_hash, student_id, created_at) VALUES (?, ?, ?)').run(
     digest(token),
     studentId,
     now.toISOString(),
@@ -19,15 +21,16 @@ export function issueToken(db: Database, studentId: number, now: Date): string {
   return token;
 }
 
-export function studentIdForToken(db: Database, token: string): number | null {
-  const row = db
-    .prepare('SELECT student_id FROM tokens WHERE token_hash = ?')
-    .get(digest(token)) as { student_id: number } | undefined;
-  return row?.student_id ?? null;
+const SIGNED_IN = `SELECT ${STUDENT_COLUMNS.split(', ')
+  .map((name) => `s.${name}`)
+  .join(', ')} FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?`;
+
+export function studentForToken(db: Database, token: string): StudentRow | null {
+  return (prepared(db, SIGNED_IN).get(digest(token)) as StudentRow | undefined) ?? null;
 }
 
 export function revokeToken(db: Database, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
 
 // "Bearer <token>", scheme case-insensitive; anything else is no token at all.

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
+
 export type Season = { readonly key: string; readonly startsAt: Date; readonly endsAt: Date };
 
 export type RankedStudent = {
@@ -22,9 +24,9 @@ export function seasonOf(now: Date): Season {
 // attempt), for the approved students who still have the package. Equal points share a rank;
 // among them whoever got there first is listed first.
 export function ranking(db: Database, packageId: number, season: Season): RankedStudent[] {
-  const rows = db
-    .prepare(
-      `SELECT s.id AS studentId, s.name AS name, SUM(t.points) AS points,
+  const rows = prepared(
+    db,
+    `SELECT s.id AS studentId, s.name AS name, SUM(t.points) AS points,
          COUNT(*) AS testsCompleted, MAX(t.submitted_at) AS lastAt
        FROM test_attempts t
        JOIN reviews r ON r.id = t.review_id
@@ -39,12 +41,11 @@ export function ranking(db: Database, packageId: number, season: Season): Ranked
              AND latest.state = 'submitted')
        GROUP BY s.id
        ORDER BY points DESC, lastAt ASC, s.id ASC`,
-    )
-    .all({
-      package: packageId,
-      start: season.startsAt.toISOString(),
-      end: season.endsAt.toISOString(),
-    }) as (Omit<RankedStudent, 'rank'> & { lastAt: string })[];
+  ).all({
+    package: packageId,
+    start: season.startsAt.toISOString(),
+    end: season.endsAt.toISOString(),
+  }) as (Omit<RankedStudent, 'rank'> & { lastAt: string })[];
   return rows.map((row) => ({
     studentId: row.studentId,
     name: row.name,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { prepared } from '../db/prepared';
 import { fieldError } from '../http/apiError';
 import { localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess } from '../http/session';
@@ -13,15 +14,14 @@ export const VISIBLE_RANKS = 10;
 type TitledPackage = { id: number; title_ar: string; title_fr: string; worth: number };
 
 function grantedPackages(db: Database, studentId: number): TitledPackage[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.title_ar, p.title_fr,
+  return prepared(
+    db,
+    `SELECT p.id, p.title_ar, p.title_fr,
          (SELECT COUNT(*) FROM reviews r WHERE r.package_id = p.id AND r.mode = 'test'
             AND COALESCE(r.competitive_points, 0) > 0) AS worth
        FROM packages p JOIN grants g ON g.package_id = p.id AND g.student_id = ?
        ORDER BY p.position, p.id`,
-    )
-    .all(studentId) as TitledPackage[];
+  ).all(studentId) as TitledPackage[];
 }
 
 function packageIdQuery(query: unknown): number | null {

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 
 import type { Bilingual } from '../i18n/locale';
 import type { BlockSeed, PackageSeed, ReviewSeed } from './content/types';
+import { prepared } from './prepared';
+import { refreshPackageCounts } from './schema';
 
 const ar = (text: Bilingual | undefined) => text?.ar ?? null;
 const fr = (text: Bilingual | undefined) => text?.fr ?? null;
@@ -61,7 +63,8 @@ function insertBlock(db: Database, lessonId: number, position: number, block: Bl
       });
       break;
   }
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO lesson_blocks (lesson_id, position, kind, body_ar, body_fr, heading_level,
        list_items_ar, list_items_fr, video_provider, video_external_id, image_file, image_alt_ar,
        image_alt_fr, image_source_ar, image_source_fr, caption_ar, caption_fr)
@@ -71,7 +74,8 @@ function insertBlock(db: Database, lessonId: number, position: number, block: Bl
 }
 
 function insertReview(db: Database, packageId: number, position: number, review: ReviewSeed): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO reviews (id, package_id, position, mode, scope_type, scope_id, title_ar, title_fr,
        description_ar, description_fr, competitive_points, post_test_policy)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -90,11 +94,13 @@ function insertReview(db: Database, packageId: number, position: number, review:
     review.postTestPolicy ?? 'show_corrections',
   );
   review.stages.forEach((stage, stageIndex) => {
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO stages (id, review_id, position, title_ar, title_fr) VALUES (?, ?, ?, ?, ?)',
     ).run(stage.id, review.id, stageIndex + 1, stage.title.ar, stage.title.fr);
     stage.items.forEach((item, itemIndex) => {
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO items (id, stage_id, position, kind, prompt_ar, prompt_fr, unit_ar, unit_fr,
            correct_value, tolerance, explanation_ar, explanation_fr)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -113,7 +119,8 @@ function insertReview(db: Database, packageId: number, position: number, review:
         fr(item.explanation),
       );
       (item.options ?? []).forEach((option, optionIndex) => {
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO options (item_id, option_id, position, text_ar, text_fr, is_correct, correct_rank)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(
@@ -131,7 +138,8 @@ function insertReview(db: Database, packageId: number, position: number, review:
 }
 
 export function insertPackage(db: Database, position: number, pack: PackageSeed): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO packages (id, position, title_ar, title_fr, description_ar, description_fr,
        open_for_registration) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -144,15 +152,18 @@ export function insertPackage(db: Database, position: number, pack: PackageSeed)
     pack.openForRegistration ? 1 : 0,
   );
   (pack.sections ?? []).forEach((section, sectionIndex) => {
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO sections (id, package_id, position, title_ar, title_fr) VALUES (?, ?, ?, ?, ?)',
     ).run(section.id, pack.id, sectionIndex + 1, section.title.ar, section.title.fr);
     section.units.forEach((unit, unitIndex) => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO units (id, section_id, position, label_kind, title_ar, title_fr) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(unit.id, section.id, unitIndex + 1, unit.labelKind, unit.title.ar, unit.title.fr);
       unit.lessons.forEach((lesson, lessonIndex) => {
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO lessons (id, unit_id, position, title_ar, title_fr, summary_ar, summary_fr)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(
@@ -171,7 +182,8 @@ export function insertPackage(db: Database, position: number, pack: PackageSeed)
     });
   });
   (pack.items ?? []).forEach((item, itemIndex) => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO content_items (id, package_id, position, type, title_ar, title_fr, body_ar, body_fr)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -188,4 +200,5 @@ export function insertPackage(db: Database, position: number, pack: PackageSeed)
   (pack.reviews ?? []).forEach((review, reviewIndex) =>
     insertReview(db, pack.id, reviewIndex + 1, review),
   );
+  refreshPackageCounts(db, pack.id);
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from './prepared';
+
 // Bilingual columns come in pairs, `<name>_ar` and `<name>_fr`. Times are ISO 8601 texts in UTC,
 // which sort as they compare.
 const SCHEMA = `
@@ -15,7 +17,10 @@ CREATE TABLE IF NOT EXISTS packages (
   title_fr TEXT NOT NULL,
   description_ar TEXT,
   description_fr TEXT,
-  open_for_registration INTEGER NOT NULL DEFAULT 0
+  open_for_registration INTEGER NOT NULL DEFAULT 0,
+  -- Derived from the package's content when it is stored (see refreshPackageCounts).
+  subject_count INTEGER NOT NULL DEFAULT 0,
+  content_count INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS students (
@@ -233,18 +238,62 @@ const TABLES = [
   'settings',
 ] as const;
 
+// The number of subjects and of contents (lessons and flat items) of packages, kept on their
+// rows: the catalogue and the profile list them on every request.
+const REFRESH_PACKAGE_COUNTS = `
+UPDATE packages SET
+  subject_count = (SELECT COUNT(*) FROM sections s WHERE s.package_id = packages.id),
+  content_count =
+    (SELECT COUNT(*) FROM lessons l JOIN units u ON u.id = l.unit_id
+       JOIN sections s ON s.id = u.section_id WHERE s.package_id = packages.id)
+    + (SELECT COUNT(*) FROM content_items c WHERE c.package_id = packages.id)`;
+
+export function refreshPackageCounts(db: Database, packageId: number): void {
+  prepared(db, `${REFRESH_PACKAGE_COUNTS} WHERE id = ?`).run(packageId);
+}
+
+// How a data file written by an earlier version is brought up to date: `alter` runs before the
+// tables above are created (they may index the new columns), `fill` after them. A new file gets
+// the latest tables straight away and has nothing to fill.
+type Upgrade = { readonly alter: readonly string[]; readonly fill: readonly string[] };
+
+const UPGRADES: readonly Upgrade[] = [
+  {
+    alter: [
+      'ALTER TABLE packages ADD COLUMN subject_count INTEGER NOT NULL DEFAULT 0',
+      'ALTER TABLE packages ADD COLUMN content_count INTEGER NOT NULL DEFAULT 0',
+    ],
+    fill: [REFRESH_PACKAGE_COUNTS],
+  },
+];
+
+const SCHEMA_VERSION = UPGRADES.length;
+
 export function createSchema(db: Database): void {
-  db.exec(SCHEMA);
+  // Immediate, so that the admin command and the service never upgrade one file twice.
+  db.transaction(() => {
+    const isNew =
+      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'packages'").get() ===
+      undefined;
+    const version = isNew
+      ? SCHEMA_VERSION
+      : (db.pragma('user_version', { simple: true }) as number);
+    const pending = UPGRADES.slice(version);
+    for (const upgrade of pending) for (const statement of upgrade.alter) db.exec(statement);
+    db.exec(SCHEMA);
+    for (const upgrade of pending) for (const statement of upgrade.fill) db.exec(statement);
+    if (isNew || pending.length > 0) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
 }
 
 // Drops every row (children first) but keeps the tables.
 export function clearAll(db: Database): void {
   db.transaction(() => {
-    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of TABLES) prepared(db, `DELETE FROM ${table}`).run();
   })();
 }
 
 export function isEmpty(db: Database): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS count FROM packages').get() as { count: number };
+  const row = prepared(db, 'SELECT COUNT(*) AS count FROM packages').get() as { count: number };
   return row.count === 0;
 }

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import { studentById, type StudentRow } from '../auth/students';
-import { bearerToken, studentIdForToken } from '../auth/tokens';
+import type { StudentRow } from '../auth/students';
+import { bearerToken, studentForToken } from '../auth/tokens';
 import type { AppContext } from '../context';
+import { prepared } from '../db/prepared';
 import { forbidden, notFound, unauthenticated } from './apiError';
 
 export function tokenOf(request: FastifyRequest): string | null {
@@ -11,8 +12,7 @@ export function tokenOf(request: FastifyRequest): string | null {
 
 export function signedInStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
   const token = tokenOf(request);
-  const studentId = token === null ? null : studentIdForToken(ctx.db, token);
-  const student = studentId === null ? null : studentById(ctx.db, studentId);
+  const student = token === null ? null : studentForToken(ctx.db, token);
   if (student === null) throw unauthenticated();
   return student;
 }
@@ -26,9 +26,10 @@ export function approvedStudent(ctx: AppContext, request: FastifyRequest): Stude
 
 export function hasGrant(ctx: AppContext, studentId: number, packageId: number): boolean {
   return (
-    ctx.db
-      .prepare('SELECT 1 FROM grants WHERE student_id = ? AND package_id = ?')
-      .get(studentId, packageId) !== undefined
+    prepared(ctx.db, 'SELECT 1 FROM grants WHERE student_id = ? AND package_id = ?').get(
+      studentId,
+      packageId,
+    ) !== undefined
   );
 }
 
@@ -38,7 +39,8 @@ export function requirePackageAccess(
   student: StudentRow,
   packageId: number,
 ): void {
-  const exists = ctx.db.prepare('SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
+  const exists =
+    prepared(ctx.db, 'SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
   if (!exists) throw notFound();
   if (!hasGrant(ctx, student.id, packageId)) throw forbidden('packageNotGranted');
 }

@@ -39,3 +39,12 @@ export function column(row: Record<string, unknown>, name: string, locale: Local
   const value = row[`${name}_${locale}`] ?? row[`${name}_ar`];
   return typeof value === 'string' ? value : null;
 }
+
+// The same choice made by SQL, so that a query reads one language only: `title` from `p` in
+// French is COALESCE(p.title_fr, p.title_ar) AS title.
+export function columnSql(table: string, name: string, locale: Locale): string {
+  const arabic = `${table}.${name}_ar`;
+  return locale === 'ar'
+    ? `${arabic} AS ${name}`
+    : `COALESCE(${table}.${name}_${locale}, ${arabic}) AS ${name}`;
+}

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { column, type Locale } from '../i18n/locale';
+import { prepared } from '../db/prepared';
+import { column, columnSql, type Locale } from '../i18n/locale';
 
 export type PackageRow = {
   readonly id: number;
@@ -10,58 +11,66 @@ export type PackageRow = {
   readonly description_ar: string | null;
   readonly description_fr: string | null;
   readonly open_for_registration: number;
-};
-
-type CountedPackageRow = PackageRow & {
   readonly subject_count: number;
   readonly content_count: number;
 };
 
-const COUNTED = `
-  SELECT p.*,
-    (SELECT COUNT(*) FROM sections s WHERE s.package_id = p.id) AS subject_count,
-    (SELECT COUNT(*) FROM lessons l JOIN units u ON u.id = l.unit_id
-       JOIN sections s ON s.id = u.section_id WHERE s.package_id = p.id)
-    + (SELECT COUNT(*) FROM content_items c WHERE c.package_id = p.id) AS content_count
-  FROM packages p`;
-
 export function packageRow(db: Database, id: number): PackageRow | null {
   return (
-    (db.prepare('SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined) ?? null
+    (prepared(db, 'SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined) ?? null
   );
 }
 
-function summary(row: CountedPackageRow, locale: Locale) {
-  return {
-    id: row.id,
-    title: column(row, 'title', locale) ?? '',
-    description: column(row, 'description', locale),
-    subject_count: row.subject_count,
-    content_count: row.content_count,
-  };
-}
+type SummaryRow = {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string | null;
+  readonly subject_count: number;
+  readonly content_count: number;
+};
+
+// Only the columns a summary shows, in one language: both lists are read on every request.
+const summaryColumns = (locale: Locale) =>
+  `p.id, ${columnSql('p', 'title', locale)}, ${columnSql('p', 'description', locale)},
+   p.subject_count, p.content_count`;
+
+const perLocale = (build: (locale: Locale) => string): Readonly<Record<Locale, string>> => ({
+  ar: build('ar'),
+  fr: build('fr'),
+});
+
+const GRANTED = perLocale(
+  (locale) => `SELECT ${summaryColumns(locale)} FROM packages p
+   JOIN grants g ON g.package_id = p.id AND g.student_id = ?
+   ORDER BY p.position, p.id`,
+);
+
+const CATALOGUE = perLocale(
+  (locale) => `SELECT ${summaryColumns(locale)}, g.granted_at FROM packages p
+   LEFT JOIN grants g ON g.package_id = p.id AND g.student_id = ?
+   ORDER BY p.position, p.id`,
+);
+
+const summary = (row: SummaryRow) => ({
+  id: row.id,
+  title: row.title ?? '',
+  description: row.description,
+  subject_count: row.subject_count,
+  content_count: row.content_count,
+});
 
 export function grantedPackageSummaries(db: Database, studentId: number, locale: Locale) {
-  const rows = db
-    .prepare(
-      `${COUNTED} JOIN grants g ON g.package_id = p.id AND g.student_id = ?
-       ORDER BY p.position, p.id`,
-    )
-    .all(studentId) as CountedPackageRow[];
-  return rows.map((row) => summary(row, locale));
+  const rows = prepared(db, GRANTED[locale]).all(studentId) as SummaryRow[];
+  return rows.map(summary);
 }
 
 // Every package of the school, each with the student's access to it.
 export function catalogue(db: Database, studentId: number, locale: Locale) {
-  const rows = db
-    .prepare(
-      `SELECT counted.*, g.granted_at FROM (${COUNTED}) counted
-       LEFT JOIN grants g ON g.package_id = counted.id AND g.student_id = ?
-       ORDER BY counted.position, counted.id`,
-    )
-    .all(studentId) as (CountedPackageRow & { granted_at: string | null })[];
+  const rows = prepared(db, CATALOGUE[locale]).all(studentId) as (SummaryRow & {
+    granted_at: string | null;
+  })[];
   return rows.map((row) => ({
-    ...summary(row, locale),
+    ...summary(row),
     access: {
       status: row.granted_at === null ? 'not_granted' : 'granted',
       granted_at: row.granted_at,
@@ -70,15 +79,16 @@ export function catalogue(db: Database, studentId: number, locale: Locale) {
 }
 
 export function registrationOptions(db: Database, locale: Locale) {
-  const rows = db
-    .prepare('SELECT * FROM packages WHERE open_for_registration = 1 ORDER BY position, id')
-    .all() as PackageRow[];
+  const rows = prepared(
+    db,
+    'SELECT * FROM packages WHERE open_for_registration = 1 ORDER BY position, id',
+  ).all() as PackageRow[];
   return rows.map((row) => ({ id: row.id, title: column(row, 'title', locale) ?? '' }));
 }
 
 export function isOpenForRegistration(db: Database, id: number): boolean {
   return (
-    db.prepare('SELECT 1 FROM packages WHERE id = ? AND open_for_registration = 1').get(id) !==
+    prepared(db, 'SELECT 1 FROM packages WHERE id = ? AND open_for_registration = 1').get(id) !==
     undefined
   );
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
+
 export type LessonState = 'not_started' | 'in_progress' | 'completed';
 
 export type PackageProgress = {
@@ -12,13 +14,12 @@ export type PackageProgress = {
 export type LessonLocation = { readonly lessonId: number; readonly packageId: number };
 
 export function lessonLocation(db: Database, lessonId: number): LessonLocation | null {
-  const row = db
-    .prepare(
-      `SELECT l.id AS lessonId, s.package_id AS packageId FROM lessons l
+  const row = prepared(
+    db,
+    `SELECT l.id AS lessonId, s.package_id AS packageId FROM lessons l
        JOIN units u ON u.id = l.unit_id JOIN sections s ON s.id = u.section_id
        WHERE l.id = ?`,
-    )
-    .get(lessonId) as LessonLocation | undefined;
+  ).get(lessonId) as LessonLocation | undefined;
   return row ?? null;
 }
 
@@ -27,14 +28,13 @@ export function lessonStates(
   studentId: number,
   packageId: number,
 ): Map<number, LessonState> {
-  const rows = db
-    .prepare(
-      `SELECT lp.lesson_id, lp.state FROM lesson_progress lp
+  const rows = prepared(
+    db,
+    `SELECT lp.lesson_id, lp.state FROM lesson_progress lp
        JOIN lessons l ON l.id = lp.lesson_id JOIN units u ON u.id = l.unit_id
        JOIN sections s ON s.id = u.section_id
        WHERE lp.student_id = ? AND s.package_id = ?`,
-    )
-    .all(studentId, packageId) as { lesson_id: number; state: LessonState }[];
+  ).all(studentId, packageId) as { lesson_id: number; state: LessonState }[];
   return new Map(rows.map((row) => [row.lesson_id, row.state]));
 }
 
@@ -43,20 +43,18 @@ export function packageProgress(
   studentId: number,
   packageId: number,
 ): PackageProgress {
-  const counts = db
-    .prepare(
-      `SELECT COUNT(*) AS total,
+  const counts = prepared(
+    db,
+    `SELECT COUNT(*) AS total,
          COALESCE(SUM(CASE WHEN lp.state = 'completed' THEN 1 ELSE 0 END), 0) AS completed
        FROM lessons l JOIN units u ON u.id = l.unit_id JOIN sections s ON s.id = u.section_id
        LEFT JOIN lesson_progress lp ON lp.lesson_id = l.id AND lp.student_id = ?
        WHERE s.package_id = ?`,
-    )
-    .get(studentId, packageId) as { total: number; completed: number };
-  const last = db
-    .prepare(
-      'SELECT last_opened_lesson_id FROM package_progress WHERE student_id = ? AND package_id = ?',
-    )
-    .get(studentId, packageId) as { last_opened_lesson_id: number | null } | undefined;
+  ).get(studentId, packageId) as { total: number; completed: number };
+  const last = prepared(
+    db,
+    'SELECT last_opened_lesson_id FROM package_progress WHERE student_id = ? AND package_id = ?',
+  ).get(studentId, packageId) as { last_opened_lesson_id: number | null } | undefined;
   return {
     last_opened_lesson_id: last?.last_opened_lesson_id ?? null,
     completed_lessons_count: counts.completed,
@@ -77,7 +75,8 @@ export function recordLessonProgress(
 ): LessonState {
   const at = now.toISOString();
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO lesson_progress (student_id, lesson_id, state, opened_at, completed_at)
        VALUES (@student, @lesson, @state, @at, @completedAt)
        ON CONFLICT (student_id, lesson_id) DO UPDATE SET
@@ -91,15 +90,17 @@ export function recordLessonProgress(
       at,
       completedAt: completed ? at : null,
     });
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO package_progress (student_id, package_id, last_opened_lesson_id, updated_at)
        VALUES (?, ?, ?, ?)
        ON CONFLICT (student_id, package_id) DO UPDATE SET
          last_opened_lesson_id = excluded.last_opened_lesson_id, updated_at = excluded.updated_at`,
     ).run(studentId, location.packageId, location.lessonId, at);
   })();
-  const row = db
-    .prepare('SELECT state FROM lesson_progress WHERE student_id = ? AND lesson_id = ?')
-    .get(studentId, location.lessonId) as { state: LessonState };
+  const row = prepared(
+    db,
+    'SELECT state FROM lesson_progress WHERE student_id = ? AND lesson_id = ?',
+  ).get(studentId, location.lessonId) as { state: LessonState };
   return row.state;
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
 import { column, type Locale } from '../i18n/locale';
 import { packageReviewSummaries } from '../reviews/summary';
 import type { PackageRow } from './catalogue';
@@ -52,17 +53,20 @@ export function packageTreeJson(
   origin: string,
 ) {
   const states = lessonStates(db, studentId, pack.id);
-  const sections = db
-    .prepare('SELECT * FROM sections WHERE package_id = ? ORDER BY position, id')
-    .all(pack.id) as Row[];
-  const unitsOf = db.prepare('SELECT * FROM units WHERE section_id = ? ORDER BY position, id');
-  const lessonsOf = db.prepare('SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id');
-  const blocksOf = db.prepare(
+  const sections = prepared(
+    db,
+    'SELECT * FROM sections WHERE package_id = ? ORDER BY position, id',
+  ).all(pack.id) as Row[];
+  const unitsOf = prepared(db, 'SELECT * FROM units WHERE section_id = ? ORDER BY position, id');
+  const lessonsOf = prepared(db, 'SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id');
+  const blocksOf = prepared(
+    db,
     'SELECT * FROM lesson_blocks WHERE lesson_id = ? ORDER BY position, id',
   );
-  const items = db
-    .prepare('SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id')
-    .all(pack.id) as Row[];
+  const items = prepared(
+    db,
+    'SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id',
+  ).all(pack.id) as Row[];
 
   return {
     id: pack.id,

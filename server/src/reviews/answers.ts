@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { prepared } from '../db/prepared';
 import { conflict, fieldError } from '../http/apiError';
 import type { Locale } from '../i18n/locale';
 import { recordAnswer } from './answerStore';
@@ -44,9 +45,10 @@ function previousAnswer(
   studentId: number,
   clientAttemptId: string,
 ): AnswerRow | null {
-  const row = ctx.db
-    .prepare('SELECT * FROM answers WHERE student_id = ? AND client_attempt_id = ?')
-    .get(studentId, clientAttemptId) as AnswerRow | undefined;
+  const row = prepared(
+    ctx.db,
+    'SELECT * FROM answers WHERE student_id = ? AND client_attempt_id = ?',
+  ).get(studentId, clientAttemptId) as AnswerRow | undefined;
   return row ?? null;
 }
 
@@ -72,11 +74,10 @@ function verdictJson(
   answer: AnswerRow,
   replayed: boolean,
 ) {
-  const attempts = ctx.db
-    .prepare(
-      'SELECT COUNT(*) AS count FROM answers WHERE student_id = ? AND item_id = ? AND test_attempt_id IS NULL',
-    )
-    .get(request.studentId, request.item.id) as { count: number };
+  const attempts = prepared(
+    ctx.db,
+    'SELECT COUNT(*) AS count FROM answers WHERE student_id = ? AND item_id = ? AND test_attempt_id IS NULL',
+  ).get(request.studentId, request.item.id) as { count: number };
   const { item_count: _itemCount, ...stage } = stageProgress(
     ctx.db,
     request.studentId,

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
+
 export type ReviewRow = {
   readonly id: number;
   readonly package_id: number;
@@ -56,57 +58,57 @@ export function isCountedTest(review: ReviewRow): boolean {
 
 export function reviewRow(db: Database, id: number): ReviewRow | null {
   return (
-    (db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow | undefined) ?? null
+    (prepared(db, 'SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow | undefined) ?? null
   );
 }
 
 export function reviewsOfPackage(db: Database, packageId: number): ReviewRow[] {
-  return db
-    .prepare('SELECT * FROM reviews WHERE package_id = ? ORDER BY position, id')
-    .all(packageId) as ReviewRow[];
+  return prepared(db, 'SELECT * FROM reviews WHERE package_id = ? ORDER BY position, id').all(
+    packageId,
+  ) as ReviewRow[];
 }
 
 export function stageRow(db: Database, id: number): StageRow | null {
-  return (db.prepare('SELECT * FROM stages WHERE id = ?').get(id) as StageRow | undefined) ?? null;
+  return (
+    (prepared(db, 'SELECT * FROM stages WHERE id = ?').get(id) as StageRow | undefined) ?? null
+  );
 }
 
 export function stagesOf(db: Database, reviewId: number): StageRow[] {
-  return db
-    .prepare('SELECT * FROM stages WHERE review_id = ? ORDER BY position, id')
-    .all(reviewId) as StageRow[];
+  return prepared(db, 'SELECT * FROM stages WHERE review_id = ? ORDER BY position, id').all(
+    reviewId,
+  ) as StageRow[];
 }
 
 export function itemRow(db: Database, id: number): ItemRow | null {
-  return (db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow | undefined) ?? null;
+  return (prepared(db, 'SELECT * FROM items WHERE id = ?').get(id) as ItemRow | undefined) ?? null;
 }
 
 export function itemsOfStage(db: Database, stageId: number): ItemRow[] {
-  return db
-    .prepare('SELECT * FROM items WHERE stage_id = ? ORDER BY position, id')
-    .all(stageId) as ItemRow[];
+  return prepared(db, 'SELECT * FROM items WHERE stage_id = ? ORDER BY position, id').all(
+    stageId,
+  ) as ItemRow[];
 }
 
 // The questions of a whole review, stage after stage: the order of a counted test's paper.
 export function itemsOfReview(db: Database, reviewId: number): ItemRow[] {
-  return db
-    .prepare(
-      `SELECT i.* FROM items i JOIN stages s ON s.id = i.stage_id
+  return prepared(
+    db,
+    `SELECT i.* FROM items i JOIN stages s ON s.id = i.stage_id
        WHERE s.review_id = ? ORDER BY s.position, s.id, i.position, i.id`,
-    )
-    .all(reviewId) as ItemRow[];
+  ).all(reviewId) as ItemRow[];
 }
 
 export function itemCountOfReview(db: Database, reviewId: number): number {
-  const row = db
-    .prepare(
-      'SELECT COUNT(*) AS count FROM items i JOIN stages s ON s.id = i.stage_id WHERE s.review_id = ?',
-    )
-    .get(reviewId) as { count: number };
+  const row = prepared(
+    db,
+    'SELECT COUNT(*) AS count FROM items i JOIN stages s ON s.id = i.stage_id WHERE s.review_id = ?',
+  ).get(reviewId) as { count: number };
   return row.count;
 }
 
 export function optionsOf(db: Database, itemId: number): OptionRow[] {
-  return db
-    .prepare('SELECT * FROM options WHERE item_id = ? ORDER BY position, option_id')
-    .all(itemId) as OptionRow[];
+  return prepared(db, 'SELECT * FROM options WHERE item_id = ? ORDER BY position, option_id').all(
+    itemId,
+  ) as OptionRow[];
 }

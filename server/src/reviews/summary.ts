@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
 import { column, type Locale } from '../i18n/locale';
 import {
   isCountedTest,
@@ -15,7 +16,7 @@ type TitledRow = Record<string, unknown> & { title_ar: string; title_fr: string 
 
 function titledRow(db: Database, sql: string, id: number | null): TitledRow | null {
   if (id === null) return null;
-  return (db.prepare(sql).get(id) as TitledRow | undefined) ?? null;
+  return (prepared(db, sql).get(id) as TitledRow | undefined) ?? null;
 }
 
 // Where the activity sits, from the package down: package, subject, unit, lesson.

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
 import { itemsOfReview, type ReviewRow } from './queries';
 
 export type AttemptRow = {
@@ -39,12 +40,11 @@ export function latestAttempt(
   studentId: number,
   reviewId: number,
 ): AttemptRow | null {
-  const row = db
-    .prepare(
-      `SELECT * FROM test_attempts WHERE student_id = ? AND review_id = ?
+  const row = prepared(
+    db,
+    `SELECT * FROM test_attempts WHERE student_id = ? AND review_id = ?
        ORDER BY attempt_number DESC LIMIT 1`,
-    )
-    .get(studentId, reviewId) as AttemptRow | undefined;
+  ).get(studentId, reviewId) as AttemptRow | undefined;
   return row ?? null;
 }
 
@@ -59,9 +59,10 @@ export function phaseOf(attempt: AttemptRow | null): TestPhase {
 }
 
 export function answersOf(db: Database, attemptId: number): AnswerRow[] {
-  return db
-    .prepare('SELECT * FROM answers WHERE test_attempt_id = ? ORDER BY created_at, id')
-    .all(attemptId) as AnswerRow[];
+  return prepared(
+    db,
+    'SELECT * FROM answers WHERE test_attempt_id = ? ORDER BY created_at, id',
+  ).all(attemptId) as AnswerRow[];
 }
 
 export function startAttempt(
@@ -71,15 +72,14 @@ export function startAttempt(
   now: Date,
 ): AttemptRow {
   const previous = latestAttempt(db, studentId, reviewId);
-  const result = db
-    .prepare(
-      `INSERT INTO test_attempts (student_id, review_id, attempt_number, state, started_at)
+  const result = prepared(
+    db,
+    `INSERT INTO test_attempts (student_id, review_id, attempt_number, state, started_at)
        VALUES (?, ?, ?, 'in_progress', ?)`,
-    )
-    .run(studentId, reviewId, (previous?.attempt_number ?? 0) + 1, now.toISOString());
-  return db
-    .prepare('SELECT * FROM test_attempts WHERE id = ?')
-    .get(result.lastInsertRowid) as AttemptRow;
+  ).run(studentId, reviewId, (previous?.attempt_number ?? 0) + 1, now.toISOString());
+  return prepared(db, 'SELECT * FROM test_attempts WHERE id = ?').get(
+    result.lastInsertRowid,
+  ) as AttemptRow;
 }
 
 export type Score = {
@@ -111,7 +111,8 @@ export function submitAttempt(
   const maxScore = itemsOfReview(db, review.id).length;
   const correct = answersOf(db, attempt.id).filter((answer) => answer.is_correct === 1).length;
   const score = scoreOf(review, maxScore, correct);
-  db.prepare(
+  prepared(
+    db,
     `UPDATE test_attempts SET state = 'submitted', submitted_at = ?, items_correct = ?,
        max_score = ?, score_percent = ?, points = ? WHERE id = ? AND state = 'in_progress'`,
   ).run(
@@ -122,12 +123,12 @@ export function submitAttempt(
     score.points,
     attempt.id,
   );
-  return db.prepare('SELECT * FROM test_attempts WHERE id = ?').get(attempt.id) as AttemptRow;
+  return prepared(db, 'SELECT * FROM test_attempts WHERE id = ?').get(attempt.id) as AttemptRow;
 }
 
 export function allowRetake(db: Database, studentId: number, reviewId: number): boolean {
   const latest = latestAttempt(db, studentId, reviewId);
   if (latest === null || latest.state !== 'submitted') return false;
-  db.prepare('UPDATE test_attempts SET retake_allowed = 1 WHERE id = ?').run(latest.id);
+  prepared(db, 'UPDATE test_attempts SET retake_allowed = 1 WHERE id = ?').run(latest.id);
   return true;
 }

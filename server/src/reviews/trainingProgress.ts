@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { prepared } from '../db/prepared';
 import { stagesOf, type StageRow } from './queries';
 
 export type ProgressJson = {
@@ -23,9 +24,9 @@ export function stageProgress(
   studentId: number,
   stageId: number,
 ): ProgressJson & { readonly item_count: number } {
-  const rows = db
-    .prepare(
-      `SELECT i.id,
+  const rows = prepared(
+    db,
+    `SELECT i.id,
          (SELECT MIN(a.created_at) FROM answers a
             WHERE a.student_id = @student AND a.item_id = i.id AND a.test_attempt_id IS NULL
          ) AS first_at,
@@ -34,8 +35,7 @@ export function stageProgress(
             ORDER BY a.created_at DESC, a.id DESC LIMIT 1
          ) AS last_correct
        FROM items i WHERE i.stage_id = @stage`,
-    )
-    .all({ student: studentId, stage: stageId }) as {
+  ).all({ student: studentId, stage: stageId }) as {
     id: number;
     first_at: string | null;
     last_correct: number | null;
