@@ -1,8 +1,69 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { screenshot, setTheme, storeOnDevice } from './support';
 
 const MISCONFIGURED = process.env.E2E_MISCONFIGURED_URL ?? '';
+
+type Frame = {
+  readonly text: string;
+  readonly dir: string;
+  readonly lang: string;
+  /** The direction the text is laid out in. */
+  readonly direction: string;
+};
+
+// Keeps what every frame showed from the very first one: the page's text at each change of the
+// document and at each animation frame.
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const note = () => {
+      const root = document.documentElement;
+      const text = (document.body?.innerText ?? '').trim();
+      const last = frames[frames.length - 1];
+      if (last?.text === text && last.dir === root.dir) return;
+      const shown = document.querySelector('[data-testid]');
+      const direction = shown === null ? '' : getComputedStyle(shown).direction;
+      frames.push({ text, dir: root.dir, lang: root.lang, direction });
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const everyFrame = () => {
+      note();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.slice());
+}
+
+test.describe('the first frame', () => {
+  for (const [locale, loading, welcome, dir] of [
+    ['ar', 'جارٍ فتح حسابك…', 'لأن طموحك أكبر', 'rtl'],
+    ['fr', 'Ouverture de votre compte…', 'Parce que votre ambition vise plus haut', 'ltr'],
+  ] as const) {
+    test(`nothing but the language stored (${locale}): the loading view comes before the welcome page`, async ({
+      page,
+    }) => {
+      if (locale === 'fr') await storeOnDevice(page, { ui_locale: 'fr' });
+      const frames = await recordFrames(page);
+      await page.goto('/');
+      await expect(page.getByTestId('welcome-page')).toBeVisible();
+      const shown = (await frames()).filter((frame) => frame.text !== '');
+      const firstLoading = shown.findIndex((frame) => frame.text.includes(loading));
+      const firstWelcome = shown.findIndex((frame) => frame.text.includes(welcome));
+      // The first text on screen is the loading view, already in the stored language.
+      expect(firstLoading).toBe(0);
+      expect(firstWelcome).toBeGreaterThan(firstLoading);
+      expect(shown[0]).toMatchObject({ dir, lang: locale, direction: dir });
+    });
+  }
+});
 
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {

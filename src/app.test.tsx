@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FakeKeyValueStore } from '../test/fakeKeyValueStore';
 import { deferred, FakeService } from '../test/fakeService';
@@ -58,6 +58,16 @@ describe('start-up', () => {
     expect(await screen.findByText('Ouverture de votre compte…')).toBeTruthy();
     expect(await screen.findByTestId('pending-page')).toBeTruthy();
     expect(service.calls[0].headers['accept-language']).toBe('fr');
+  });
+
+  test('a font that never loads changes nothing but the face: loading view, then welcome', async () => {
+    const service = new FakeService();
+    render(<Root environment={environment({}, service)} fonts={() => new Promise(() => {})} />);
+    expect(await screen.findByTestId('session-loading')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-page')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('welcome-headline').props.style).fontFamily,
+    ).toBeUndefined();
   });
 
   test('a font that fails to load does not block start-up', async () => {

@@ -2,9 +2,13 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppScope, type AppScopeValue } from './appScope';
 import { AppThemeProvider } from './branding/ThemeProvider';
@@ -39,6 +43,17 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
 };
 
+// The web knows no metrics before it has measured, and the provider would draw nothing until
+// then; the window's size with no insets lets the first frame through, and the measured insets
+// follow.
+function startingMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 // Providers every screen relies on, in one place so that tests mount the very same tree.
 export function AppProviders({
   locale,
@@ -51,7 +66,7 @@ export function AppProviders({
 }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
             <AppThemeProvider mode={themeMode}>

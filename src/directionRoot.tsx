@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from './l10n/appLocale';
@@ -10,7 +10,8 @@ import { LayoutDirectionProvider } from './shared/components/LayoutDirection';
 export function DirectionRoot({ locale, children }: { locale: AppLocale; children: ReactNode }) {
   const direction = directionOf(locale);
 
-  useEffect(() => {
+  // Before the frame is drawn, so that the page's first frame already has its direction.
+  useLayoutEffect(() => {
     if (Platform.OS === 'web') {
       const root = globalThis.document?.documentElement;
       if (root) {

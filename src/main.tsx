@@ -84,6 +84,21 @@ export function startBackgroundRestores(scope: AppScopeValue): void {
   void scope.supportContact.restore();
 }
 
+/**
+ * Runs `work` once the frame being drawn now has reached the screen. Reading the token can take
+ * no time at all (the web's localStorage), and the loading view must still be the first frame.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function Root({
   environment,
   fonts = loadAppFonts,
@@ -95,9 +110,10 @@ export function Root({
 
   useEffect(() => {
     let isMounted = true;
-    // A font that cannot load leaves the platform's family; it never blocks start-up.
-    const fontsLoaded = fonts().catch(() => undefined);
-    void Promise.all([startUp(environment()), fontsLoaded]).then(([result]) => {
+    // Nothing waits for the fonts: text takes each weight's face when it arrives, and a weight
+    // that never loads leaves the platform's family.
+    void fonts().catch(() => undefined);
+    void startUp(environment()).then((result) => {
       if (isMounted) setStarted(result);
     });
     return () => {
@@ -106,7 +122,8 @@ export function Root({
   }, [environment, fonts]);
 
   useEffect(() => {
-    if (started?.kind === 'app') startBackgroundRestores(started.scope);
+    if (started?.kind !== 'app') return;
+    return afterNextPaint(() => startBackgroundRestores(started.scope));
   }, [started]);
 
   if (started === null) return <View style={styles.splash} />;

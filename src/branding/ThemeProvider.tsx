@@ -3,7 +3,7 @@ import { useContext, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppFontLoadState } from './fonts';
+import { useLoadedFontWeights } from './fonts';
 import { AppTheme, paperThemeFor, type AppBrightness, type AppThemeData } from './theme';
 import { AppThemeContext } from './themeContext';
 import type { ThemeMode } from './themeMode';
@@ -29,11 +29,11 @@ export function AppThemeProvider({
 }) {
   const platformScheme = useColorScheme();
   const brightness = brightnessFor(mode, platformScheme);
-  const fontsLoaded = useAppFontLoadState() === 'loaded';
+  const fontWeights = useLoadedFontWeights();
   const built = useMemo(
     () =>
-      brightness === 'dark' ? AppTheme.dark({ fontsLoaded }) : AppTheme.light({ fontsLoaded }),
-    [brightness, fontsLoaded],
+      brightness === 'dark' ? AppTheme.dark({ fontWeights }) : AppTheme.light({ fontWeights }),
+    [brightness, fontWeights],
   );
   const appTheme = theme ?? built;
   const paperTheme = useMemo(() => paperThemeFor(appTheme), [appTheme]);

@@ -11,32 +11,44 @@ function loadFontsWith(loadAsync: jest.Mock): FontsModule {
 }
 
 describe('loadAppFonts', () => {
-  test('registers every weight under its own family name', async () => {
+  test('registers every weight under its own family name, the first screen’s first', async () => {
     const loadAsync = jest.fn(async (_map: Record<string, number>) => undefined);
     const fonts = loadFontsWith(loadAsync);
     await fonts.loadAppFonts();
-    expect(Object.keys(loadAsync.mock.calls[0][0])).toEqual([
-      'ThmanyahSans-400',
-      'ThmanyahSans-500',
-      'ThmanyahSans-600',
-      'ThmanyahSans-700',
-      'ThmanyahSans-800',
-      'ThmanyahSans-900',
+    expect(loadAsync.mock.calls.map(([map]) => Object.keys(map))).toEqual([
+      ['ThmanyahSans-400'],
+      ['ThmanyahSans-700'],
+      ['ThmanyahSans-900'],
+      ['ThmanyahSans-500'],
+      ['ThmanyahSans-600'],
+      ['ThmanyahSans-800'],
     ]);
-    expect(fonts.appFontLoadState()).toBe('loaded');
+    expect(fonts.loadedFontWeights()).toEqual(fonts.ALL_FONT_WEIGHTS);
     expect(fonts.fontFaceFor(800)).toEqual({
       fontFamily: 'ThmanyahSans-800',
       fontWeight: 'normal',
     });
   });
 
-  test('a font that fails to load resolves anyway and leaves the system family', async () => {
-    const loadAsync = jest.fn(async () => {
-      throw new Error('font file missing');
-    });
+  test('each weight shows its face as soon as it is there; one that fails keeps the system’s', async () => {
+    const pending = new Map<string, { resolve: () => void; reject: () => void }>();
+    const loadAsync = jest.fn(
+      (map: Record<string, number>) =>
+        new Promise<void>((resolve, reject) => {
+          pending.set(Object.keys(map)[0], { resolve, reject });
+        }),
+    );
     const fonts = loadFontsWith(loadAsync);
-    await expect(fonts.loadAppFonts()).resolves.toBeUndefined();
-    expect(fonts.appFontLoadState()).toBe('failed');
+    const done = fonts.loadAppFonts();
+    pending.get('ThmanyahSans-900')?.resolve();
+    pending.get('ThmanyahSans-700')?.reject();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fonts.fontFaceFor(900)).toEqual({ fontFamily: 'ThmanyahSans-900', fontWeight: 'normal' });
+    expect(fonts.fontFaceFor(700)).toEqual({ fontWeight: '700' });
+    expect(fonts.fontFaceFor(400)).toEqual({ fontWeight: 'normal' });
+    for (const { resolve } of pending.values()) resolve();
+    await expect(done).resolves.toBeUndefined();
     expect(fonts.fontFaceFor(700)).toEqual({ fontWeight: '700' });
   });
 
@@ -45,6 +57,6 @@ describe('loadAppFonts', () => {
     const fonts = loadFontsWith(loadAsync);
     await Promise.all([fonts.loadAppFonts(), fonts.loadAppFonts()]);
     await fonts.loadAppFonts();
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledTimes(6);
   });
 });

@@ -7,7 +7,7 @@ import {
   Cairo_900Black,
 } from '@expo-google-fonts/cairo';
 import { loadAsync } from 'expo-font';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { ValueNotifier } from '../shared/state/valueNotifier';
 
@@ -38,55 +38,57 @@ const FONT_FILES: Record<AppFontWeight, number> = {
   900: Cairo_900Black,
 };
 
-export type FontLoadState = 'pending' | 'loaded' | 'failed';
+export type LoadedFontWeights = ReadonlySet<AppFontWeight>;
 
-class FontLoadNotifier extends ValueNotifier<FontLoadState> {
-  set(next: FontLoadState): void {
-    this.setValue(next);
+/** Every weight registered: what tests and previews that want the family's faces pass. */
+export const ALL_FONT_WEIGHTS: LoadedFontWeights = new Set(APP_FONT_WEIGHTS);
+
+// The loading view and the welcome page draw in these: they are asked for first.
+const FIRST_SCREEN_WEIGHTS: readonly AppFontWeight[] = [400, 700, 900];
+
+class LoadedWeightsNotifier extends ValueNotifier<LoadedFontWeights> {
+  add(weight: AppFontWeight): void {
+    this.setValue(new Set([...this.value, weight]));
   }
 }
 
-const fontLoadState = new FontLoadNotifier('pending');
+const loadedWeights = new LoadedWeightsNotifier(new Set());
 let loading: Promise<void> | null = null;
 
 /**
- * Registers every weight of the family, once. Never rejects: a font that cannot be loaded leaves
- * the text in the system family (see appFontLoadState), and start-up goes on.
+ * Registers every weight of the family, once, the first screen's weights first. Nothing waits on
+ * it: each weight's text switches to its face when that weight arrives, and a weight that cannot
+ * be loaded leaves its text in the system family. Never rejects.
  */
 export function loadAppFonts(): Promise<void> {
   if (loading === null) {
-    const map: Record<string, number> = {};
-    for (const weight of APP_FONT_WEIGHTS) map[fontFamilyFor(weight)] = FONT_FILES[weight];
-    loading = loadAsync(map).then(
-      () => fontLoadState.set('loaded'),
-      () => fontLoadState.set('failed'),
-    );
+    const order = [
+      ...FIRST_SCREEN_WEIGHTS,
+      ...APP_FONT_WEIGHTS.filter((weight) => !FIRST_SCREEN_WEIGHTS.includes(weight)),
+    ];
+    loading = Promise.all(
+      order.map((weight) =>
+        loadAsync({ [fontFamilyFor(weight)]: FONT_FILES[weight] }).then(
+          () => loadedWeights.add(weight),
+          () => undefined,
+        ),
+      ),
+    ).then(() => undefined);
   }
   return loading;
 }
 
-export function appFontLoadState(): FontLoadState {
-  return fontLoadState.value;
+export function loadedFontWeights(): LoadedFontWeights {
+  return loadedWeights.value;
 }
 
-export function subscribeToAppFonts(listener: () => void): () => void {
-  return fontLoadState.addListener(listener);
+function subscribeToFontWeights(listener: () => void): () => void {
+  return loadedWeights.addListener(listener);
 }
 
-export function useAppFontLoadState(): FontLoadState {
-  return useSyncExternalStore(subscribeToAppFonts, appFontLoadState, appFontLoadState);
-}
-
-/**
- * Starts loading the family once and follows its progress. `isSettled` turns true when loading
- * has ended either way, so a splash gate on it never waits on a failed font.
- */
-export function useAppFonts(): { isLoaded: boolean; isSettled: boolean } {
-  const state = useAppFontLoadState();
-  useEffect(() => {
-    void loadAppFonts();
-  }, []);
-  return { isLoaded: state === 'loaded', isSettled: state !== 'pending' };
+/** The weights registered so far, re-rendering as each one arrives. */
+export function useLoadedFontWeights(): LoadedFontWeights {
+  return useSyncExternalStore(subscribeToFontWeights, loadedFontWeights, loadedFontWeights);
 }
 
 export type FontWeightName = 'normal' | '500' | '600' | '700' | '800' | '900';
@@ -97,18 +99,18 @@ export type FontFace = {
 };
 
 /**
- * The family and weight pair a text style needs for `weight`: the weight's own family once it is
- * registered, else the system family at that weight.
+ * The family and weight pair a text style needs for `weight`: the weight's own family once that
+ * weight is registered, else the system family at that weight.
  */
 export function fontFaceFor(
   weight: AppFontWeight,
-  isLoaded = appFontLoadState() === 'loaded',
+  loaded: LoadedFontWeights = loadedFontWeights(),
 ): FontFace {
-  if (isLoaded) return { fontFamily: fontFamilyFor(weight), fontWeight: 'normal' };
+  if (loaded.has(weight)) return { fontFamily: fontFamilyFor(weight), fontWeight: 'normal' };
   return { fontWeight: weight === 400 ? 'normal' : (String(weight) as FontWeightName) };
 }
 
-/** fontFaceFor at the current load state, re-rendering when the family arrives. */
+/** fontFaceFor at the current load state, re-rendering when the weight arrives. */
 export function useFontFace(weight: AppFontWeight): FontFace {
-  return fontFaceFor(weight, useAppFontLoadState() === 'loaded');
+  return fontFaceFor(weight, useLoadedFontWeights());
 }

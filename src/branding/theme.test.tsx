@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fontFaceFor, loadAppFonts } from './fonts';
+import { ALL_FONT_WEIGHTS, fontFaceFor, loadAppFonts } from './fonts';
 import {
   AppTheme,
   paperThemeFor,
@@ -16,8 +16,8 @@ import { AppThemeContext } from './themeContext';
 import type { ThemeMode } from './themeMode';
 import { darkTokens, lightTokens, useTokens } from './tokens';
 
-const light = AppTheme.light({ fontsLoaded: true });
-const dark = AppTheme.dark({ fontsLoaded: true });
+const light = AppTheme.light({ fontWeights: ALL_FONT_WEIGHTS });
+const dark = AppTheme.dark({ fontWeights: ALL_FONT_WEIGHTS });
 
 describe('text styles', () => {
   test.each<[AppTextStyleName, number, string, number | undefined, string | undefined]>([
@@ -46,11 +46,11 @@ describe('text styles', () => {
   });
 
   test('before the family is registered, text keeps the system family at the real weight', () => {
-    const unloaded = AppTheme.light({ fontsLoaded: false });
+    const unloaded = AppTheme.light({ fontWeights: new Set() });
     expect(unloaded.text.displayLarge).toMatchObject({ fontWeight: '900', fontSize: 34 });
     expect(unloaded.text.displayLarge.fontFamily).toBeUndefined();
     expect(unloaded.text.bodyLarge.fontWeight).toBe('normal');
-    expect(fontFaceFor(700, false)).toEqual({ fontWeight: '700' });
+    expect(fontFaceFor(700, new Set([400, 900]))).toEqual({ fontWeight: '700' });
   });
 
   test('no style spaces its letters, which would break Arabic joining', () => {

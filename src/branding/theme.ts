@@ -2,11 +2,12 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'reac
 import type { ViewStyle } from 'react-native';
 
 import {
-  appFontLoadState,
   fontFaceFor,
   FONT_FAMILY,
+  loadedFontWeights,
   type AppFontWeight,
   type FontWeightName,
+  type LoadedFontWeights,
 } from './fonts';
 import {
   argb,
@@ -144,8 +145,8 @@ export type AppThemeData = {
 };
 
 export type AppThemeOptions = {
-  /** Whether the family is registered; by default the current load state. */
-  readonly fontsLoaded?: boolean;
+  /** The weights of the family registered so far; by default the current load state. */
+  readonly fontWeights?: LoadedFontWeights;
 };
 
 function style(
@@ -153,10 +154,10 @@ function style(
   fontSize: number,
   lineHeightMultiple: number | null,
   color: string | undefined,
-  fontsLoaded: boolean,
+  fontWeights: LoadedFontWeights,
 ): AppTextStyle {
   return {
-    ...fontFaceFor(weight, fontsLoaded),
+    ...fontFaceFor(weight, fontWeights),
     fontSize,
     // Letter spacing stays 0: any spacing breaks the joining of Arabic letters.
     letterSpacing: 0,
@@ -167,10 +168,10 @@ function style(
   };
 }
 
-function textTheme(tokens: TovelundTokens, fontsLoaded: boolean): AppTextTheme {
+function textTheme(tokens: TovelundTokens, fontWeights: LoadedFontWeights): AppTextTheme {
   const ink = tokens.ink;
   const s = (weight: AppFontWeight, size: number, height: number | null, color?: string) =>
-    style(weight, size, height, color, fontsLoaded);
+    style(weight, size, height, color, fontWeights);
   return Object.freeze({
     displayLarge: s(900, 34, 1.35, ink),
     // Material 3 defaults, in our family.
@@ -194,9 +195,9 @@ function textTheme(tokens: TovelundTokens, fontsLoaded: boolean): AppTextTheme {
 function build(brightness: AppBrightness, options: AppThemeOptions): AppThemeData {
   const isLight = brightness === 'light';
   const tokens = isLight ? lightTokens : darkTokens;
-  const fontsLoaded = options.fontsLoaded ?? appFontLoadState() === 'loaded';
+  const fontWeights = options.fontWeights ?? loadedFontWeights();
   const pick = (light: string, dark: string) => argb(isLight ? light : dark);
-  const text = textTheme(tokens, fontsLoaded);
+  const text = textTheme(tokens, fontWeights);
 
   const colors: AppColorScheme = {
     brightness,
@@ -215,14 +216,14 @@ function build(brightness: AppBrightness, options: AppThemeOptions): AppThemeDat
     background: 'transparent',
   };
 
-  const buttonText = style(700, 16, null, undefined, fontsLoaded);
+  const buttonText = style(700, 16, null, undefined, fontWeights);
   const components: AppComponentThemes = {
     topBar: {
       backgroundColor: 'transparent',
       foregroundColor: tokens.ink,
       elevation: 0,
       centerTitle: false,
-      titleStyle: style(700, 20, 1.45, tokens.ink, fontsLoaded),
+      titleStyle: style(700, 20, 1.45, tokens.ink, fontWeights),
       statusBarStyle: isLight ? 'dark' : 'light',
     },
     card: {
@@ -253,7 +254,7 @@ function build(brightness: AppBrightness, options: AppThemeOptions): AppThemeDat
     textButton: {
       text: pick('FF0E7677', 'FF4FD6C4'),
       textStyle: {
-        ...style(700, 15, null, undefined, fontsLoaded),
+        ...style(700, 15, null, undefined, fontWeights),
         color: pick('FF0E7677', 'FF4FD6C4'),
       },
     },
