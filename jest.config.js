@@ -28,6 +28,12 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/setupComponents.ts'],
+      // Paper draws its own controls' glyphs from the app's icon set, as metro.config.js has it.
+      moduleNameMapper: {
+        '^@react-native-vector-icons/material-design-icons$':
+          '<rootDir>/src/branding/paperIcon.tsx',
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/branding/paperIcon.tsx',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|mathjax-full))',
       ],

@@ -9,12 +9,18 @@ import { ARTIFACTS, screenshot } from './support';
 const LRI = '\u2066';
 const PDI = '\u2069';
 
-/** Scripts the page fetched after the start-up bundle: the lazily loaded chunks. */
+/** Scripts the page fetched beyond those its index.html names: the lazily loaded chunks. */
 function lateScripts(page: Page): string[] {
   const scripts: string[] = [];
-  page.on('response', (response) => {
-    const url = response.url();
-    if (url.endsWith('.js') && !/\/index-[0-9a-f]+\.js$/.test(url)) scripts.push(url);
+  const entry = page.request
+    .get('/')
+    .then(async (index) =>
+      Array.from((await index.text()).matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => m[1]),
+    );
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('.js')) return;
+    if (!(await entry).includes(url.pathname)) scripts.push(url.pathname);
   });
   return scripts;
 }

@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -14,15 +12,7 @@ import { AppScope, type AppScopeValue } from './appScope';
 import { AppThemeProvider } from './branding/ThemeProvider';
 import type { ThemeMode } from './branding/themeMode';
 import { DirectionRoot } from './directionRoot';
-import { LoginPage } from './features/auth/pages/LoginPage';
-import { RegisterPage } from './features/auth/pages/RegisterPage';
 import type { SessionController } from './features/auth/state/sessionController';
-import { CataloguePage } from './features/packages/pages/CataloguePage';
-import {
-  InterimLessonScreen,
-  InterimPackageDetailScreen,
-} from './features/packages/pages/InterimPackageScreens';
-import { PackagePreviewScreen } from './features/packages/pages/PackagePreviewPage';
 import type { LocaleController } from './features/settings/state/localeController';
 import { directionOf, type AppLocale } from './l10n/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
@@ -30,12 +20,60 @@ import type { RootStackParamList } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { DevMenuGate } from './shared/components/DevMenuGate';
-import { GlassSheetHost } from './shared/components/GlassSheet';
+import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
-import { ErrorState } from './shared/components/StateViews';
+import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the gate is fetched when it is first opened, so that start-up carries only
+// what its first screen draws.
+function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LoginScreen = lazyScreen(() =>
+  import('./features/auth/pages/LoginPage').then((module) => module.LoginPage),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('./features/auth/pages/RegisterPage').then((module) => module.RegisterPage),
+);
+const CatalogueScreen = lazyScreen(() =>
+  import('./features/packages/pages/CataloguePage').then((module) => module.CataloguePage),
+);
+const PackagePreviewScreen = lazyScreen(() =>
+  import('./features/packages/pages/PackagePreviewPage').then(
+    (module) => module.PackagePreviewScreen,
+  ),
+);
+const PackageDetailScreen = lazyScreen(() =>
+  import('./features/packages/pages/InterimPackageScreens').then(
+    (module) => module.InterimPackageDetailScreen,
+  ),
+);
+const LessonScreen = lazyScreen(() =>
+  import('./features/packages/pages/InterimPackageScreens').then(
+    (module) => module.InterimLessonScreen,
+  ),
+);
+
+// What a screen shows while its code arrives.
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <AppScaffold padded testID="screen-loading">
+          <LoadingState />
+        </AppScaffold>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
 
 // The page background is our own (AppBackground), so the navigator paints nothing behind it.
 const navigationTheme: Theme = {
@@ -54,6 +92,8 @@ function startingMetrics(): Metrics | null {
   };
 }
 
+const loadSheets = () => import('./sheets').then((module) => module.default);
+
 // Providers every screen relies on, in one place so that tests mount the very same tree.
 export function AppProviders({
   locale,
@@ -65,21 +105,17 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startingMetrics()}>
-        <StringsProvider locale={locale}>
-          <DirectionRoot locale={locale}>
-            <AppThemeProvider mode={themeMode}>
-              <BottomSheetModalProvider>
-                {children}
-                <GlassSheetHost />
-                <SnackBarHost />
-              </BottomSheetModalProvider>
-            </AppThemeProvider>
-          </DirectionRoot>
-        </StringsProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={startingMetrics()}>
+      <StringsProvider locale={locale}>
+        <DirectionRoot locale={locale}>
+          <AppThemeProvider mode={themeMode}>
+            {children}
+            <SheetLayer load={loadSheets} />
+            <SnackBarHost />
+          </AppThemeProvider>
+        </DirectionRoot>
+      </StringsProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -122,14 +158,14 @@ export function App({ scope }: { scope: AppScopeValue }) {
             direction={direction}
             documentTitle={{ formatter: () => 'Tovelund' }}
           >
-            <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
               <Stack.Screen name="Gate" component={SessionGate} />
-              <Stack.Screen name="Login" component={LoginPage} />
-              <Stack.Screen name="Register" component={RegisterPage} />
-              <Stack.Screen name="Catalogue" component={CataloguePage} />
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Register" component={RegisterScreen} />
+              <Stack.Screen name="Catalogue" component={CatalogueScreen} />
               <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
-              <Stack.Screen name="PackageDetail" component={InterimPackageDetailScreen} />
-              <Stack.Screen name="Lesson" component={InterimLessonScreen} />
+              <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
+              <Stack.Screen name="Lesson" component={LessonScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppProviders>
@@ -163,6 +199,5 @@ export function MisconfiguredApp() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -44,7 +44,10 @@ describe('loadAppFonts', () => {
     pending.get('ThmanyahSans-700')?.reject();
     await Promise.resolve();
     await Promise.resolve();
-    expect(fonts.fontFaceFor(900)).toEqual({ fontFamily: 'ThmanyahSans-900', fontWeight: 'normal' });
+    expect(fonts.fontFaceFor(900)).toEqual({
+      fontFamily: 'ThmanyahSans-900',
+      fontWeight: 'normal',
+    });
     expect(fonts.fontFaceFor(700)).toEqual({ fontWeight: '700' });
     expect(fonts.fontFaceFor(400)).toEqual({ fontWeight: 'normal' });
     for (const { resolve } of pending.values()) resolve();

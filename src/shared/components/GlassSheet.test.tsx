@@ -3,11 +3,15 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { frenchStrings } from '../../l10n/stringsFr';
-import { showGlassSheet } from './GlassSheet';
+import { showGlassSheet } from './glassSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../../test/bottomSheetMock').bottomSheetMock(),
 );
+
+// A running app holds the sheets' code once the first sheet has opened: load it before the tests
+// so that their waits are for the sheet, not for the module loader.
+beforeAll(() => import('../../sheets'));
 
 function track(promise: Promise<void>) {
   const state = { settled: false };
@@ -22,6 +26,8 @@ async function open(title: string, body: string) {
   await act(async () => {
     sheet = track(showGlassSheet({ title, body }));
   });
+  // The first sheet brings the sheets' code.
+  await screen.findByText(body);
   return sheet!;
 }
 
@@ -69,7 +75,7 @@ describe('showGlassSheet', () => {
     expect(sheet.settled).toBe(true);
   });
 
-  test('without a host it fails instead of waiting forever', async () => {
-    await expect(showGlassSheet({ title: 'T', body: 'B' })).rejects.toThrow(/GlassSheetHost/);
+  test('without the sheet layer it fails instead of waiting forever', async () => {
+    await expect(showGlassSheet({ title: 'T', body: 'B' })).rejects.toThrow(/SheetLayer/);
   });
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useAppScope } from '../../appScope';
 import type { ThemeMode } from '../../branding/themeMode';

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../../../appScope';
@@ -12,10 +11,7 @@ import { GlassCapsule } from '../../../shared/components/GlassCapsule';
 import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
 import { useNotifierValue } from '../../../shared/state/valueNotifier';
 import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
-import {
-  PrivateTutorRequestSheet,
-  type PrivateTutorRequestSheetHandle,
-} from './PrivateTutorRequestSheet';
+import { showPrivateTutorRequest } from './privateTutorSheet';
 
 export const PRIVATE_TUTOR_CARD_TEST_ID = 'private-tutor-card';
 
@@ -31,7 +27,7 @@ export function useTutorWhatsAppNumber(): string | null {
   return useNotifierValue(useAppScope().supportContact.tutorWhatsApp);
 }
 
-/** The private tutor offer; a tap opens the request form. */
+/** The private tutor offer; a tap opens the request form (the home page dismisses it on leaving). */
 export function PrivateTutorCard({ tutorNumber, launcher }: PrivateTutorCardProps) {
   if (tutorNumber === null || tutorNumber === '') return null;
   return <OfferCard tutorNumber={tutorNumber} launcher={launcher} />;
@@ -51,50 +47,45 @@ function OfferCard({
   const { services } = useAppScope();
   const black = useFontFace(900);
   const bold = useFontFace(700);
-  const sheetRef = useRef<PrivateTutorRequestSheetHandle>(null);
 
   return (
-    <>
-      <BrandCard
-        variant="hero"
-        insets={20}
-        onTap={() => sheetRef.current?.present()}
-        accessibilityLabel={strings.requestPrivateTutor}
-        testID={PRIVATE_TUTOR_CARD_TEST_ID}
-      >
-        <View style={styles.row}>
-          <GlassCapsule onDark insets={12}>
-            <MaterialIcons name="school" size={28} color={tokens.accent} />
-          </GlassCapsule>
-          <View style={styles.column}>
-            <Text style={[theme.text.titleLarge, black, { color: tokens.onBrand }]}>
-              {strings.privateTutorTitle}
+    <BrandCard
+      variant="hero"
+      insets={20}
+      onTap={() =>
+        void showPrivateTutorRequest({
+          tutorNumber,
+          launcher: launcher ?? services.tutorWhatsApp,
+        })
+      }
+      accessibilityLabel={strings.requestPrivateTutor}
+      testID={PRIVATE_TUTOR_CARD_TEST_ID}
+    >
+      <View style={styles.row}>
+        <GlassCapsule onDark insets={12}>
+          <MaterialIcons name="school" size={28} color={tokens.accent} />
+        </GlassCapsule>
+        <View style={styles.column}>
+          <Text style={[theme.text.titleLarge, black, { color: tokens.onBrand }]}>
+            {strings.privateTutorTitle}
+          </Text>
+          <Text style={[theme.text.bodyMedium, styles.description, { color: tokens.onBrandSoft }]}>
+            {strings.privateTutorDescription}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: tokens.accent }]}>
+            <Text style={[styles.pillLabel, bold, { color: tokens.onAccent }]} numberOfLines={1}>
+              {strings.requestPrivateTutor}
             </Text>
-            <Text
-              style={[theme.text.bodyMedium, styles.description, { color: tokens.onBrandSoft }]}
-            >
-              {strings.privateTutorDescription}
-            </Text>
-            <View style={[styles.pill, { backgroundColor: tokens.accent }]}>
-              <Text style={[styles.pillLabel, bold, { color: tokens.onAccent }]} numberOfLines={1}>
-                {strings.requestPrivateTutor}
-              </Text>
-              <MaterialIcons
-                name="arrow-forward"
-                size={18}
-                color={tokens.onAccent}
-                style={direction === 'rtl' ? styles.mirrored : undefined}
-              />
-            </View>
+            <MaterialIcons
+              name="arrow-forward"
+              size={18}
+              color={tokens.onAccent}
+              style={direction === 'rtl' ? styles.mirrored : undefined}
+            />
           </View>
         </View>
-      </BrandCard>
-      <PrivateTutorRequestSheet
-        ref={sheetRef}
-        tutorNumber={tutorNumber}
-        launcher={launcher ?? services.tutorWhatsApp}
-      />
-    </>
+      </View>
+    </BrandCard>
   );
 }
 

@@ -12,6 +12,10 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
 );
 
+// A running app holds the sheets' code once the first sheet has opened: load it before the tests
+// so that their waits are for the sheet, not for the module loader.
+beforeAll(() => import('../../../sheets'));
+
 const TUTOR = '+22236000000';
 const FIELD_IDS = [
   'private-tutor-grade',
@@ -31,9 +35,10 @@ function renderCard(options: {
   });
 }
 
-function openSheet() {
+// The first sheet brings the sheets' code: the form shows once it has arrived.
+async function openSheet() {
   fireEvent.press(screen.getByTestId('private-tutor-card'));
-  expect(screen.getByTestId('private-tutor-sheet')).toBeOnTheScreen();
+  expect(await screen.findByTestId('private-tutor-sheet')).toBeOnTheScreen();
 }
 
 function fill(values: readonly [string, string, string, string]) {
@@ -68,7 +73,7 @@ describe('validation', () => {
     async (locale, message) => {
       const launcher = new FakeLauncher();
       renderCard({ locale, launcher });
-      openSheet();
+      await openSheet();
       // Nothing is checked before the first send.
       expect(screen.queryByText(message)).toBeNull();
 
@@ -84,7 +89,7 @@ describe('validation', () => {
   test('blank answers are rejected, and the messages stay until the next send', async () => {
     const launcher = new FakeLauncher();
     renderCard({ launcher });
-    openSheet();
+    await openSheet();
     fill(['  ', '\t\n', 'Tevragh Zeina', 'Samedi']);
     await send();
     expect(screen.getByTestId('private-tutor-grade-error')).toBeOnTheScreen();
@@ -106,7 +111,7 @@ describe('sending', () => {
   test('opens WhatsApp once with the Arabic message, normalised, and closes the sheet', async () => {
     const launcher = new FakeLauncher();
     renderCard({ locale: 'fr', launcher });
-    openSheet();
+    await openSheet();
     fill([' Terminale \n C ', 'Maths  &  physique', 'Tevragh\tZeina', ' après  17h ']);
     await send();
 
@@ -126,7 +131,7 @@ describe('sending', () => {
   test('the last field’s done action sends too', async () => {
     const launcher = new FakeLauncher();
     renderCard({ launcher });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
     await act(async () => {
       fireEvent(screen.getByTestId('private-tutor-time'), 'submitEditing', {
@@ -140,7 +145,7 @@ describe('sending', () => {
     const opening = deferred<boolean>();
     const launcher = { uris: [] as string[], open: jest.fn((_uri: string) => opening.promise) };
     renderCard({ launcher });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
 
     const button = screen.getByTestId('private-tutor-submit');
@@ -161,7 +166,7 @@ describe('sending', () => {
     const opening = deferred<boolean>();
     const launcher = { open: jest.fn((_uri: string) => opening.promise) };
     renderCard({ launcher });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
     await send();
     fireEvent.press(screen.getByTestId('backdrop'));
@@ -171,10 +176,10 @@ describe('sending', () => {
 
   test('each opening starts with an empty form', async () => {
     renderCard({ launcher: new FakeLauncher() });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
     fireEvent.press(screen.getByTestId('backdrop'));
-    openSheet();
+    await openSheet();
     for (const id of FIELD_IDS) expect(screen.getByTestId(id)).toHaveProp('value', '');
   });
 });
@@ -189,7 +194,7 @@ describe('when WhatsApp does not open', () => {
       const launcher = new FakeLauncher();
       launcher.answer = answer;
       renderCard({ locale: 'fr', launcher });
-      openSheet();
+      await openSheet();
       fill(['4AS', 'SVT', 'Ksar', 'Soir']);
       await send();
 
@@ -210,7 +215,7 @@ describe('when WhatsApp does not open', () => {
     launcher.answer = false;
     const clipboard = new FakeClipboard();
     renderCard({ locale: 'ar', launcher, clipboard });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
     await send();
 
@@ -227,7 +232,7 @@ describe('when WhatsApp does not open', () => {
     const launcher = new FakeLauncher();
     launcher.answer = false;
     renderCard({ launcher });
-    openSheet();
+    await openSheet();
     fill(['4AS', 'SVT', 'Ksar', 'Soir']);
     await send();
     fireEvent.press(screen.getByTestId('private-tutor-fallback-close'));

@@ -4,13 +4,17 @@ import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { arabicStrings } from '../../../l10n/stringsAr';
 import { frenchStrings } from '../../../l10n/stringsFr';
-import { showActivationSheet } from '../components/ActivationSheet';
+import { showActivationSheet } from '../components/activationSheet';
 import type { CataloguePackage } from '../models/cataloguePackage';
 import { PackagePreviewPage } from './PackagePreviewPage';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
 );
+
+// A running app holds the sheets' code once the first sheet has opened: load it before the tests
+// so that their waits are for the sheet, not for the module loader.
+beforeAll(() => import('../../../sheets'));
 
 const LOCKED: CataloguePackage = {
   id: 7,
@@ -41,11 +45,12 @@ function renderPreview(
   });
 }
 
+// The first sheet brings the sheets' code: the sheet shows once it has arrived.
 async function openSheet() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('request-package-activation'));
   });
-  return within(screen.getByTestId('activation-sheet'));
+  return within(await screen.findByTestId('activation-sheet'));
 }
 
 describe('preview', () => {
@@ -162,6 +167,7 @@ describe('showActivationSheet', () => {
     await act(async () => {
       sheet = track(showActivationSheet(catalogued));
     });
+    await screen.findByTestId('activation-sheet');
     return sheet!;
   }
 
@@ -182,6 +188,6 @@ describe('showActivationSheet', () => {
     unmount();
     await act(async () => {});
     expect(sheet.settled).toBe(true);
-    await expect(showActivationSheet(LOCKED)).rejects.toThrow(/ActivationSheetHost/);
+    await expect(showActivationSheet(LOCKED)).rejects.toThrow(/SheetLayer/);
   });
 });

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '../../../branding/BrandCard';
@@ -11,7 +12,7 @@ import { AppScaffold } from '../../../shared/components/AppScaffold';
 import { AutoDirectionText } from '../../../shared/components/AutoDirection';
 import { SupportContactRow } from '../../support/components/SupportContactRow';
 import { AccessBadge } from '../components/AccessBadge';
-import { ActivationSheetHost, showActivationSheet } from '../components/ActivationSheet';
+import { activationSheet, showActivationSheet } from '../components/activationSheet';
 import { HeroChip, PackageHeroCard } from '../components/PackageHeroCard';
 import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
 
@@ -29,6 +30,8 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
   const strings = useStrings();
   const bodyLarge = theme.text.bodyLarge;
   const bodyMedium = theme.text.bodyMedium;
+  // The sheet goes away with this screen instead of lingering over the one below.
+  useEffect(() => () => activationSheet.dismiss(), []);
 
   return (
     <AppScaffold
@@ -83,7 +86,6 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
         </View>
         <SupportContactRow showCall />
       </ScrollView>
-      <ActivationSheetHost />
     </AppScaffold>
   );
 }

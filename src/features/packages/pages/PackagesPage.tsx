@@ -14,6 +14,7 @@ import { EmptyPackages } from '../components/EmptyPackages';
 import { HomeHeader } from '../components/HomeHeader';
 import { packageAccentAt, PackageCard } from '../components/PackageCard';
 import { PrivateTutorCard, useTutorWhatsAppNumber } from '../components/PrivateTutorCard';
+import { privateTutorSheet } from '../components/privateTutorSheet';
 import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
 import type { PackageProgress } from '../models/packageProgress';
 
@@ -69,6 +70,8 @@ export function PackagesPage(props: PackagesPageProps) {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
+      // The tutor request goes away with home instead of lingering over what replaces it.
+      privateTutorSheet.dismiss();
     };
   }, []);
 

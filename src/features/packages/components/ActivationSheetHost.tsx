@@ -3,7 +3,7 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,34 +15,19 @@ import { useTokens, withAlpha } from '../../../branding/tokens';
 import { useStrings } from '../../../l10n/StringsProvider';
 import type { MaterialIconName } from '../../../shared/components/AppButton';
 import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { createSheetChannel } from '../../../shared/components/sheetChannel';
+import { useSheetHost } from '../../../shared/components/useSheetHost';
 import { SupportContactRow } from '../../support/components/SupportContactRow';
 import type { CataloguePackage } from '../models/cataloguePackage';
-
-/** testIDs of the sheet and its close button. */
-export const ACTIVATION_SHEET_TEST_ID = 'activation-sheet';
-export const ACTIVATION_SHEET_CLOSE_TEST_ID = 'activation-sheet-close';
+import {
+  ACTIVATION_SHEET_CLOSE_TEST_ID,
+  ACTIVATION_SHEET_TEST_ID,
+  activationSheet,
+} from './activationSheet';
 
 const SHEET_RADIUS = 28;
 
-const channel = createSheetChannel<CataloguePackage>({
-  show: 'showActivationSheet',
-  host: 'ActivationSheetHost',
-});
-
-/**
- * Tells the student how to have `catalogued` activated, and resolves once the sheet is closed,
- * whichever way. Needs a mounted ActivationSheetHost (the package preview mounts one).
- */
-export function showActivationSheet(catalogued: CataloguePackage): Promise<void> {
-  return channel.show(catalogued);
-}
-
-/**
- * Hosts the activation sheet. Mounted by the screen that offers it, so the sheet goes away with
- * that screen instead of lingering over the one below.
- */
-export function ActivationSheetHost() {
+/** The activation sheet's host, loaded into the sheet layer when the sheet is first shown. */
+export default function ActivationSheetHost() {
   const strings = useStrings();
   const insets = useSafeAreaInsets();
   const {
@@ -51,7 +36,7 @@ export function ActivationSheetHost() {
     handleDismiss,
     close,
     renderBackdrop,
-  } = channel.useSheetHost();
+  } = useSheetHost(activationSheet);
 
   return (
     <BottomSheetModal

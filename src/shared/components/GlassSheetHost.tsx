@@ -4,7 +4,7 @@ import {
   BottomSheetScrollView,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,16 +15,13 @@ import { useTokens, withAlpha, type TovelundTokens } from '../../branding/tokens
 import { useStrings } from '../../l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
-import { createSheetChannel } from './sheetChannel';
-
-export type GlassSheetContent = {
-  title: string;
-  body: string;
-};
-
-/** testIDs of the sheet and its close button. */
-export const GLASS_SHEET_TEST_ID = 'glass-sheet';
-export const GLASS_SHEET_CLOSE_TEST_ID = 'glass-sheet-close';
+import {
+  GLASS_SHEET_CLOSE_TEST_ID,
+  GLASS_SHEET_TEST_ID,
+  glassSheet,
+  type GlassSheetContent,
+} from './glassSheet';
+import { useSheetHost } from './useSheetHost';
 
 const SHEET_RADIUS = 28;
 const SNAP_POINTS = ['70%', '92%'];
@@ -42,22 +39,8 @@ export function readingSheetDecoration(tokens: TovelundTokens): ViewStyle {
   };
 }
 
-const channel = createSheetChannel<GlassSheetContent>({
-  show: 'showGlassSheet',
-  host: 'GlassSheetHost',
-});
-
-/**
- * Opens the reading sheet and resolves once it is closed, whichever way: the close button, a drag
- * down or a tap on the barrier. Opening another sheet first closes (and resolves) this one.
- * Needs a mounted GlassSheetHost.
- */
-export function showGlassSheet(content: GlassSheetContent): Promise<void> {
-  return channel.show({ title: content.title, body: content.body });
-}
-
-/** Mount once near the root, inside BottomSheetModalProvider and the theme and strings providers. */
-export function GlassSheetHost() {
+/** The reading sheet's host, loaded into the sheet layer when a reading sheet is first shown. */
+export default function GlassSheetHost() {
   const tokens = useTokens();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
@@ -67,7 +50,7 @@ export function GlassSheetHost() {
     handleDismiss,
     close,
     renderBackdrop,
-  } = channel.useSheetHost();
+  } = useSheetHost(glassSheet);
   const [footerHeight, setFooterHeight] = useState(0);
 
   // The sheet's own fill, fully opaque: the list scrolls under the footer.

@@ -1,0 +1,151 @@
+import { type ComponentType } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type ViewProps,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useFontFace } from '../../../branding/fonts';
+import { useAppTheme } from '../../../branding/ThemeProvider';
+import { useTokens, withAlpha } from '../../../branding/tokens';
+import { useStrings } from '../../../l10n/StringsProvider';
+import { AutoDirectionText, withParagraphMark } from '../../../shared/components/AutoDirection';
+import {
+  PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID,
+  PRIVATE_TUTOR_FALLBACK_TEST_ID,
+} from './privateTutorSheet';
+
+// react-native-web takes the direction from `dir`; React Native's types do not declare it.
+type WithDir = { dir?: 'ltr' | 'rtl' };
+const DirView = View as ComponentType<ViewProps & WithDir>;
+const DirText = Text as ComponentType<TextProps & WithDir>;
+const LTR_WEB = Platform.OS === 'web' ? { dir: 'ltr' as const } : {};
+
+/**
+ * WhatsApp did not open: the number to write to by hand. Paper's dialog frame only; the texts and
+ * buttons are ours, so they follow the direction switched at run time.
+ */
+export function TutorFallbackDialog({
+  visible,
+  tutorNumber,
+  onCopy,
+  onClose,
+}: {
+  visible: boolean;
+  tutorNumber: string;
+  onCopy: () => void;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const tokens = useTokens();
+  const strings = useStrings();
+  const black = useFontFace(900);
+  const heavy = useFontFace(800);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onClose}
+        testID={PRIVATE_TUTOR_FALLBACK_TEST_ID}
+        style={[styles.dialog, { backgroundColor: tokens.sheetFill, borderColor: tokens.rim }]}
+      >
+        <View style={styles.dialogBody}>
+          <AutoDirectionText
+            text={strings.whatsAppOpenFailed}
+            accessibilityRole="header"
+            style={[theme.text.titleLarge, black]}
+          />
+          <AutoDirectionText
+            text={strings.whatsAppOpenFailedBody}
+            style={theme.text.bodyMedium}
+            containerStyle={styles.dialogSentence}
+          />
+          {/* Digits and a plus sign have no direction of their own: pin it, at the start. */}
+          <View style={styles.numberLine}>
+            <DirView style={styles.ltr} {...LTR_WEB}>
+              <DirText
+                testID="private-tutor-fallback-phone"
+                selectable
+                style={[theme.text.titleMedium, heavy, styles.number, { color: tokens.ink }]}
+                {...LTR_WEB}
+              >
+                {Platform.OS === 'android' ? withParagraphMark(tutorNumber, 'ltr') : tutorNumber}
+              </DirText>
+            </DirView>
+          </View>
+        </View>
+        <View style={styles.dialogActions}>
+          <DialogAction
+            label={strings.close}
+            onPress={onClose}
+            testID={PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID}
+          />
+          <DialogAction
+            label={strings.copyNumber}
+            onPress={onCopy}
+            testID="private-tutor-copy-number"
+          />
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function DialogAction({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const { text, textStyle } = theme.components.textButton;
+  const overlay = withAlpha(text, 0.12);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      android_ripple={{ color: overlay }}
+      style={({ pressed }) => [
+        styles.action,
+        pressed && Platform.OS !== 'android' && { backgroundColor: overlay },
+      ]}
+    >
+      <Text style={[textStyle, { color: text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 24, borderWidth: 1 },
+  dialogBody: { paddingHorizontal: 24 },
+  dialogSentence: { marginTop: 12 },
+  numberLine: { marginTop: 12, alignItems: 'flex-start' },
+  ltr: { direction: 'ltr' },
+  number: { letterSpacing: 0.6, writingDirection: 'ltr', textAlign: 'left' },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
+  action: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
