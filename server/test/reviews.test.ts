@@ -220,6 +220,87 @@ describe('replays and progress', () => {
     });
   });
 
+  // Answers may be stored out of the order they were given in (a clock set back, two at once).
+  const right = { option_id: 'a' };
+  const wrong = { option_id: 'b' };
+  test.each([
+    [
+      'a later answer given earlier is not the latest',
+      [
+        [0, right],
+        [-60, wrong],
+      ],
+      1,
+    ],
+    [
+      'an earlier answer given later is the latest',
+      [
+        [0, wrong],
+        [-60, wrong],
+        [30, right],
+      ],
+      1,
+    ],
+    [
+      'of two given at one moment, the one stored last is the latest',
+      [
+        [0, right],
+        [0, wrong],
+      ],
+      0,
+    ],
+    [
+      'of two given at one moment, a right one stored last counts',
+      [
+        [0, wrong],
+        [0, right],
+      ],
+      1,
+    ],
+  ] as const)('%s', async (_case, given, itemsCorrect) => {
+    const { token } = await service.newStudent([1]);
+    const start = service.clock.now;
+    try {
+      let last: Json = {};
+      for (const [minutes, body] of given) {
+        service.clock.now = new Date(start.getTime() + minutes * 60_000);
+        last = (await answer(token, 4001, body)).data;
+      }
+      expect(last.item_progress).toEqual({ attempts_count: given.length });
+      expect(last.stage_progress).toMatchObject({ items_answered: 1, items_correct: itemsCorrect });
+    } finally {
+      service.clock.now = start;
+    }
+  });
+
+  test('a stage is completed at the latest of the first answers to its questions', async () => {
+    const { token } = await service.newStudent([1]);
+    const start = service.clock.now;
+    const at = (time: string) => {
+      service.clock.now = new Date(`2026-03-15T${time}:00.000Z`);
+    };
+    try {
+      at('10:00');
+      await answer(token, 4001, { option_id: 'a' });
+      at('09:00');
+      const done = await answer(token, 4002, { option_id: 'false' });
+      expect(done.data.stage_progress).toEqual({
+        items_answered: 2,
+        items_correct: 2,
+        completed_at: '2026-03-15T10:00:00.000Z',
+      });
+      at('12:00');
+      const again = await answer(token, 4002, { option_id: 'true' });
+      expect(again.data.stage_progress).toEqual({
+        items_answered: 2,
+        items_correct: 1,
+        completed_at: '2026-03-15T10:00:00.000Z',
+      });
+    } finally {
+      service.clock.now = start;
+    }
+  });
+
   test('stages unlock in order as the one before completes, stepping over an empty stage', async () => {
     const { token } = await service.newStudent([1]);
     expect((await stagesOf(token, 201)).map((s) => s.is_unlocked)).toEqual([

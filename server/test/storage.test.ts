@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { api, startTestService, type TestService } from './support';
+import { api, startTestService, type Answer, type TestService } from './support';
 
 describe('queries', () => {
   let service: TestService;
@@ -42,6 +42,43 @@ describe('queries', () => {
     await send();
     expect(prepare).not.toHaveBeenCalled();
   });
+
+  // The plan of every query a request runs, as SQLite would carry it out.
+  async function plansOf(send: () => Promise<unknown>): Promise<string[]> {
+    const statement = Object.getPrototypeOf(
+      new BetterSqlite3(':memory:').prepare('SELECT 1'),
+    ) as Record<'get' | 'all' | 'run', (...args: unknown[]) => unknown>;
+    const spies = (['get', 'all', 'run'] as const).map((method) => jest.spyOn(statement, method));
+    await send();
+    const ran = spies.flatMap((spy) =>
+      spy.mock.contexts.map((context, index) => ({
+        query: context as unknown as BetterSqlite3.Statement,
+        args: spy.mock.calls[index],
+      })),
+    );
+    jest.restoreAllMocks();
+    return ran
+      .filter(({ query }) => /^\s*(SELECT|WITH)/i.test(query.source))
+      .flatMap(({ query, args }) => {
+        const plan = query.database.prepare(`EXPLAIN QUERY PLAN ${query.source}`);
+        const aliases = [...query.source.matchAll(/\banswers\s+(?:AS\s+)?([a-z_]+)/gi)]
+          .map((match) => match[1])
+          .filter((name) => !/^(WHERE|ON|JOIN|LEFT|ORDER|GROUP|LIMIT)$/i.test(name));
+        return (plan.all(...args) as { detail: string }[])
+          .map((row) => row.detail)
+          .filter((detail) => {
+            const table = /^(?:SCAN|SEARCH) (\w+)/.exec(detail)?.[1];
+            return table === 'answers' || aliases.includes(table ?? '');
+          });
+      });
+  }
+
+  test.each(requests)("%s reads none of the student's past answers", async (_case, send) => {
+    const reads = await plansOf(send);
+    // One answer found by its id or its client attempt id, or those of one counted attempt.
+    const bounded = /\((rowid=\?|student_id=\? AND client_attempt_id=\?|test_attempt_id=\?)/;
+    expect(reads.filter((detail) => !bounded.test(detail))).toEqual([]);
+  });
 });
 
 describe('a data file written before the derived values were kept', () => {
@@ -61,19 +98,29 @@ describe('a data file written before the derived values were kept', () => {
     raw.exec(`
       ALTER TABLE packages DROP COLUMN subject_count;
       ALTER TABLE packages DROP COLUMN content_count;
+      DROP TRIGGER training_progress_of_answer;
+      DROP TABLE training_progress;
+      CREATE INDEX answers_by_student_item ON answers (student_id, item_id);
       PRAGMA user_version = 0;`);
     raw.close();
     return dbPath;
   }
 
-  const reads: readonly [string, string][] = [
-    ['the package list', 'learning-packages'],
-    ['the profile', 'me'],
+  const whole = (answer: Answer) => answer.body;
+  const reads: readonly [string, string, (answer: Answer) => unknown][] = [
+    ['the package list', 'learning-packages', whole],
+    ['the profile', 'me', whole],
+    ['the progress of a review', 'interactive-reviews/201', whole],
+    [
+      'the activities of a package',
+      'learning-packages/1',
+      (answer) => answer.data.interactive_reviews,
+    ],
   ];
 
   test.each(reads)(
     'answers %s as a new file does once the service opens it',
-    async (_case, path) => {
+    async (_case, path, part) => {
       const upgraded = await startTestService({ dbPath: await oldFile() });
       const fresh = await startTestService();
       try {
@@ -83,7 +130,7 @@ describe('a data file written before the derived values were kept', () => {
           ),
         );
         expect(after.status).toBe(200);
-        expect(after.body).toEqual(before.body);
+        expect(part(after)).toEqual(part(before));
       } finally {
         await Promise.all([upgraded.close(), fresh.close()]);
       }

@@ -206,7 +206,32 @@ CREATE TABLE IF NOT EXISTS answers (
 
 CREATE UNIQUE INDEX IF NOT EXISTS answers_one_per_test_item
   ON answers (test_attempt_id, item_id) WHERE test_attempt_id IS NOT NULL;
-CREATE INDEX IF NOT EXISTS answers_by_student_item ON answers (student_id, item_id);
+
+-- What a student's training answers to one question come to, kept up to date by the trigger
+-- below, so that progress is read from one row per question whatever the length of the history.
+-- The latest answer is the one given last; of two given at one moment, the one stored last.
+CREATE TABLE IF NOT EXISTS training_progress (
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
+  attempts_count INTEGER NOT NULL,
+  first_at TEXT NOT NULL,
+  last_at TEXT NOT NULL,
+  last_correct INTEGER NOT NULL,
+  PRIMARY KEY (student_id, item_id)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS training_progress_of_answer AFTER INSERT ON answers
+WHEN NEW.test_attempt_id IS NULL BEGIN
+  INSERT INTO training_progress
+    (student_id, item_id, attempts_count, first_at, last_at, last_correct)
+  VALUES (NEW.student_id, NEW.item_id, 1, NEW.created_at, NEW.created_at, NEW.is_correct)
+  ON CONFLICT (student_id, item_id) DO UPDATE SET
+    attempts_count = attempts_count + 1,
+    first_at = MIN(first_at, excluded.first_at),
+    last_correct = CASE WHEN excluded.last_at >= last_at THEN excluded.last_correct
+                        ELSE last_correct END,
+    last_at = MAX(last_at, excluded.last_at);
+END;
 CREATE INDEX IF NOT EXISTS sections_by_package ON sections (package_id, position);
 CREATE INDEX IF NOT EXISTS units_by_section ON units (section_id, position);
 CREATE INDEX IF NOT EXISTS lessons_by_unit ON lessons (unit_id, position);
@@ -218,6 +243,7 @@ CREATE INDEX IF NOT EXISTS attempts_by_review ON test_attempts (review_id, submi
 `;
 
 const TABLES = [
+  'training_progress',
   'answers',
   'test_attempts',
   'options',
@@ -264,6 +290,21 @@ const UPGRADES: readonly Upgrade[] = [
       'ALTER TABLE packages ADD COLUMN content_count INTEGER NOT NULL DEFAULT 0',
     ],
     fill: [REFRESH_PACKAGE_COUNTS],
+  },
+  {
+    alter: ['DROP INDEX IF EXISTS answers_by_student_item'],
+    fill: [
+      `INSERT INTO training_progress
+         (student_id, item_id, attempts_count, first_at, last_at, last_correct)
+       SELECT student_id, item_id, attempts_count, first_at, created_at, is_correct FROM (
+         SELECT student_id, item_id, created_at, is_correct,
+           COUNT(*) OVER question AS attempts_count, MIN(created_at) OVER question AS first_at,
+           ROW_NUMBER() OVER (PARTITION BY student_id, item_id ORDER BY created_at DESC, id DESC)
+             AS recency
+         FROM answers WHERE test_attempt_id IS NULL
+         WINDOW question AS (PARTITION BY student_id, item_id))
+       WHERE recency = 1`,
+    ],
   },
 ];
 

@@ -76,8 +76,8 @@ function verdictJson(
 ) {
   const attempts = prepared(
     ctx.db,
-    'SELECT COUNT(*) AS count FROM answers WHERE student_id = ? AND item_id = ? AND test_attempt_id IS NULL',
-  ).get(request.studentId, request.item.id) as { count: number };
+    'SELECT attempts_count FROM training_progress WHERE student_id = ? AND item_id = ?',
+  ).get(request.studentId, request.item.id) as { attempts_count: number } | undefined;
   const { item_count: _itemCount, ...stage } = stageProgress(
     ctx.db,
     request.studentId,
@@ -86,7 +86,7 @@ function verdictJson(
   return {
     ...disclosure(ctx.db, request.item, answer, request.locale),
     replayed,
-    item_progress: { attempts_count: attempts.count },
+    item_progress: { attempts_count: attempts?.attempts_count ?? 0 },
     stage_progress: stage,
     review_progress: reviewProgress(ctx.db, request.studentId, request.review),
   };

@@ -26,16 +26,10 @@ export function stageProgress(
 ): ProgressJson & { readonly item_count: number } {
   const rows = prepared(
     db,
-    `SELECT i.id,
-         (SELECT MIN(a.created_at) FROM answers a
-            WHERE a.student_id = @student AND a.item_id = i.id AND a.test_attempt_id IS NULL
-         ) AS first_at,
-         (SELECT a.is_correct FROM answers a
-            WHERE a.student_id = @student AND a.item_id = i.id AND a.test_attempt_id IS NULL
-            ORDER BY a.created_at DESC, a.id DESC LIMIT 1
-         ) AS last_correct
-       FROM items i WHERE i.stage_id = @stage`,
-  ).all({ student: studentId, stage: stageId }) as {
+    `SELECT i.id, p.first_at, p.last_correct FROM items i
+     LEFT JOIN training_progress p ON p.student_id = ? AND p.item_id = i.id
+     WHERE i.stage_id = ?`,
+  ).all(studentId, stageId) as {
     id: number;
     first_at: string | null;
     last_correct: number | null;
