@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
 import { authRoutes } from './auth/routes';
 import { competitionRoutes } from './competition/routes';
-import type { AppContext } from './context';
+import { transactions, type AppContext } from './context';
 import { MEMORY, openDatabase } from './db/database';
 import { isEmpty } from './db/schema';
 import { reseed, seed } from './db/seed';
@@ -93,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     now,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle, now }),
+    ...transactions(db),
   };
   const faults = new FaultSwitch();
   const log = options.log;
@@ -118,12 +119,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith(API_PREFIX)) {
       reply.header('Content-Language', localeOf(request));
       reply.header('Vary', 'Origin, Accept-Language, X-Tovelund-Client-Kinds');
       reply.header('Cache-Control', 'no-store');
     }
+    done(null, payload);
   });
   if (log !== undefined) {
     app.addHook('onResponse', async (request, reply) => {

@@ -7,4 +7,20 @@ export type AppContext = {
   readonly db: Database;
   readonly now: () => Date;
   readonly throttle: LoginThrottle;
+  // One answer's queries in one transaction: a consistent view of the data, and the data file's
+  // lock taken once rather than once per query. `write` takes the write lock at once.
+  // The work is synchronous: a transaction cannot wait, and a reply (a thenable) is sent after.
+  readonly read: <T>(work: () => T & NotThenable) => T;
+  readonly write: <T>(work: () => T & NotThenable) => T;
 };
+
+type NotThenable = { readonly then?: never };
+
+export function transactions(db: Database): Pick<AppContext, 'read' | 'write'> {
+  const run = db.transaction((work: () => unknown) => work());
+  const write = <T>(work: () => T & NotThenable) => run.immediate(work) as T;
+  return {
+    read: <T>(work: () => T & NotThenable) => run.deferred(work) as T,
+    write,
+  };
+}

@@ -59,20 +59,24 @@ export function authRoutes(ctx: AppContext) {
       return { token, data: profileJson(ctx.db, student, localeOf(request)) };
     });
 
-    app.post('/auth/logout', async (request) => {
-      signedInStudent(ctx, request);
-      const token = tokenOf(request);
-      if (token !== null) revokeToken(ctx.db, token);
-      return { data: null, message: message(localeOf(request), 'signedOut') };
-    });
+    app.post('/auth/logout', async (request) =>
+      ctx.write(() => {
+        signedInStudent(ctx, request);
+        const token = tokenOf(request);
+        if (token !== null) revokeToken(ctx.db, token);
+        return { data: null, message: message(localeOf(request), 'signedOut') };
+      }),
+    );
 
-    app.get('/me', async (request) => {
-      const student = signedInStudent(ctx, request);
-      return { data: profileJson(ctx.db, student, localeOf(request)) };
-    });
+    app.get('/me', async (request) =>
+      ctx.read(() => {
+        const student = signedInStudent(ctx, request);
+        return { data: profileJson(ctx.db, student, localeOf(request)) };
+      }),
+    );
 
-    app.get('/registration-options', async (request) => ({
-      data: registrationOptions(ctx.db, localeOf(request)),
-    }));
+    app.get('/registration-options', async (request) =>
+      ctx.read(() => ({ data: registrationOptions(ctx.db, localeOf(request)) })),
+    );
   };
 }

@@ -40,41 +40,43 @@ const titled = (pack: TitledPackage, locale: Locale) => ({
 
 export function competitionRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/competition', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const locale = localeOf(request);
-      const requested = packageIdQuery(request.query);
-      if (requested !== null) requirePackageAccess(ctx, student, requested);
-      const packages = grantedPackages(ctx.db, student.id);
-      // Without a choice, the first package that has a competition at all.
-      const shown =
-        requested !== null
-          ? packages.find((pack) => pack.id === requested)
-          : (packages.find((pack) => pack.worth > 0) ?? packages[0]);
-      const season = seasonOf(ctx.now());
-      const rows = shown === undefined ? [] : ranking(ctx.db, shown.id, season);
-      return {
-        data: {
-          packages: packages.map((pack) => titled(pack, locale)),
-          package: shown === undefined ? null : titled(shown, locale),
-          has_competitive_tests: shown !== undefined && shown.worth > 0,
-          visible_ranks: VISIBLE_RANKS,
-          season: {
-            key: season.key,
-            starts_at: season.startsAt.toISOString(),
-            ends_at: season.endsAt.toISOString(),
-            is_current: true,
+    app.get('/competition', async (request) =>
+      ctx.read(() => {
+        const student = approvedStudent(ctx, request);
+        const locale = localeOf(request);
+        const requested = packageIdQuery(request.query);
+        if (requested !== null) requirePackageAccess(ctx, student, requested);
+        const packages = grantedPackages(ctx.db, student.id);
+        // Without a choice, the first package that has a competition at all.
+        const shown =
+          requested !== null
+            ? packages.find((pack) => pack.id === requested)
+            : (packages.find((pack) => pack.worth > 0) ?? packages[0]);
+        const season = seasonOf(ctx.now());
+        const rows = shown === undefined ? [] : ranking(ctx.db, shown.id, season);
+        return {
+          data: {
+            packages: packages.map((pack) => titled(pack, locale)),
+            package: shown === undefined ? null : titled(shown, locale),
+            has_competitive_tests: shown !== undefined && shown.worth > 0,
+            visible_ranks: VISIBLE_RANKS,
+            season: {
+              key: season.key,
+              starts_at: season.startsAt.toISOString(),
+              ends_at: season.endsAt.toISOString(),
+              is_current: true,
+            },
+            standing: standingOf(rows, student.id),
+            top: rows.slice(0, VISIBLE_RANKS).map((row) => ({
+              rank: row.rank,
+              name: row.name,
+              points: row.points,
+              tests_completed: row.testsCompleted,
+              is_viewer: row.studentId === student.id,
+            })),
           },
-          standing: standingOf(rows, student.id),
-          top: rows.slice(0, VISIBLE_RANKS).map((row) => ({
-            rank: row.rank,
-            name: row.name,
-            points: row.points,
-            tests_completed: row.testsCompleted,
-            is_viewer: row.studentId === student.id,
-          })),
-        },
-      };
-    });
+        };
+      }),
+    );
   };
 }

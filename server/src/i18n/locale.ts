@@ -10,6 +10,23 @@ export const DEFAULT_LOCALE: Locale = 'ar';
 export function localeFrom(header: string | string[] | undefined): Locale {
   const text = Array.isArray(header) ? header.join(',') : header;
   if (!text) return DEFAULT_LOCALE;
+  // Read several times per request, and clients repeat the same few headers.
+  let locale = recent.get(text);
+  if (locale === undefined) {
+    locale = parse(text);
+    if (text.length <= MAX_REMEMBERED_LENGTH) {
+      if (recent.size >= MAX_REMEMBERED) recent.clear();
+      recent.set(text, locale);
+    }
+  }
+  return locale;
+}
+
+const MAX_REMEMBERED = 256;
+const MAX_REMEMBERED_LENGTH = 200;
+const recent = new Map<string, Locale>();
+
+function parse(text: string): Locale {
   const ranked = text
     .split(',')
     .map((part, index) => {

@@ -11,45 +11,51 @@ import { packageTreeJson } from './tree';
 export function packageRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     // The catalogue is open to pending accounts too: they browse while they wait.
-    app.get('/learning-packages', async (request) => {
-      const student = signedInStudent(ctx, request);
-      return { data: catalogue(ctx.db, student.id, localeOf(request)) };
-    });
+    app.get('/learning-packages', async (request) =>
+      ctx.read(() => {
+        const student = signedInStudent(ctx, request);
+        return { data: catalogue(ctx.db, student.id, localeOf(request)) };
+      }),
+    );
 
-    app.get('/learning-packages/:id', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const id = idParam(request);
-      requirePackageAccess(ctx, student, id);
-      const pack = packageRow(ctx.db, id);
-      if (pack === null) throw notFound();
-      return {
-        data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), originOf(request)),
-      };
-    });
+    app.get('/learning-packages/:id', async (request) =>
+      ctx.read(() => {
+        const student = approvedStudent(ctx, request);
+        const id = idParam(request);
+        requirePackageAccess(ctx, student, id);
+        const pack = packageRow(ctx.db, id);
+        if (pack === null) throw notFound();
+        return {
+          data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), originOf(request)),
+        };
+      }),
+    );
 
-    app.post('/lessons/:id/progress', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const location = lessonLocation(ctx.db, idParam(request));
-      if (location === null) throw notFound();
-      requirePackageAccess(ctx, student, location.packageId);
-      const completed = bodyOf(request).completed;
-      if (completed !== undefined && typeof completed !== 'boolean') {
-        throw fieldError('completed', 'completedBoolean');
-      }
-      const state = recordLessonProgress(
-        ctx.db,
-        student.id,
-        location,
-        completed === true,
-        ctx.now(),
-      );
-      return {
-        data: {
-          lesson_id: location.lessonId,
-          progress_state: state,
-          package_progress: packageProgress(ctx.db, student.id, location.packageId),
-        },
-      };
-    });
+    app.post('/lessons/:id/progress', async (request) =>
+      ctx.write(() => {
+        const student = approvedStudent(ctx, request);
+        const location = lessonLocation(ctx.db, idParam(request));
+        if (location === null) throw notFound();
+        requirePackageAccess(ctx, student, location.packageId);
+        const completed = bodyOf(request).completed;
+        if (completed !== undefined && typeof completed !== 'boolean') {
+          throw fieldError('completed', 'completedBoolean');
+        }
+        const state = recordLessonProgress(
+          ctx.db,
+          student.id,
+          location,
+          completed === true,
+          ctx.now(),
+        );
+        return {
+          data: {
+            lesson_id: location.lessonId,
+            progress_state: state,
+            package_progress: packageProgress(ctx.db, student.id, location.packageId),
+          },
+        };
+      }),
+    );
   };
 }

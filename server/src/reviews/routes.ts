@@ -22,103 +22,117 @@ function countedTest(review: ReviewRow): ReviewRow {
 
 export function reviewRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/interactive-reviews/:id', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const review = accessibleReview(ctx, student, idParam(request));
-      const locale = localeOf(request);
-      const stages = isCountedTest(review)
-        ? countedTestStages(ctx, student.id, review, locale)
-        : trainingStages(ctx.db, student.id, review.id).map((state) => ({
-            id: state.stage.id,
-            title: column(state.stage, 'title', locale) ?? '',
-            position: state.stage.position,
-            is_unlocked: state.isUnlocked,
-            item_count: state.itemCount,
-            progress: { ...state.progress, unlocked_at: state.unlockedAt },
-          }));
-      return { data: { review: reviewSummaryJson(ctx.db, student.id, review, locale), stages } };
-    });
+    app.get('/interactive-reviews/:id', async (request) =>
+      ctx.read(() => {
+        const student = approvedStudent(ctx, request);
+        const review = accessibleReview(ctx, student, idParam(request));
+        const locale = localeOf(request);
+        const stages = isCountedTest(review)
+          ? countedTestStages(ctx, student.id, review, locale)
+          : trainingStages(ctx.db, student.id, review.id).map((state) => ({
+              id: state.stage.id,
+              title: column(state.stage, 'title', locale) ?? '',
+              position: state.stage.position,
+              is_unlocked: state.isUnlocked,
+              item_count: state.itemCount,
+              progress: { ...state.progress, unlocked_at: state.unlockedAt },
+            }));
+        return { data: { review: reviewSummaryJson(ctx.db, student.id, review, locale), stages } };
+      }),
+    );
 
-    app.get('/review-stages/:id', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const { stage, review } = accessibleStage(ctx, student, idParam(request));
-      if (isCountedTest(review)) {
-        const attempt = latestAttempt(ctx.db, student.id, review.id);
-        if (attempt === null || attempt.state !== 'in_progress') {
-          throw conflict('test_attempt_required', 'testAttemptRequired');
+    app.get('/review-stages/:id', async (request) =>
+      ctx.read(() => {
+        const student = approvedStudent(ctx, request);
+        const { stage, review } = accessibleStage(ctx, student, idParam(request));
+        if (isCountedTest(review)) {
+          const attempt = latestAttempt(ctx.db, student.id, review.id);
+          if (attempt === null || attempt.state !== 'in_progress') {
+            throw conflict('test_attempt_required', 'testAttemptRequired');
+          }
+        } else {
+          const state = trainingStages(ctx.db, student.id, review.id).find(
+            (candidate) => candidate.stage.id === stage.id,
+          );
+          if (!state?.isUnlocked) throw conflict('stage_locked', 'stageLocked');
         }
-      } else {
-        const state = trainingStages(ctx.db, student.id, review.id).find(
-          (candidate) => candidate.stage.id === stage.id,
-        );
-        if (!state?.isUnlocked) throw conflict('stage_locked', 'stageLocked');
-      }
-      const locale = localeOf(request);
-      return {
-        data: {
-          id: stage.id,
-          interactive_review_id: review.id,
-          title: column(stage, 'title', locale) ?? '',
-          position: stage.position,
-          items: itemsOfStage(ctx.db, stage.id).map((item) => itemJson(ctx.db, item, locale)),
-        },
-      };
-    });
+        const locale = localeOf(request);
+        return {
+          data: {
+            id: stage.id,
+            interactive_review_id: review.id,
+            title: column(stage, 'title', locale) ?? '',
+            position: stage.position,
+            items: itemsOfStage(ctx.db, stage.id).map((item) => itemJson(ctx.db, item, locale)),
+          },
+        };
+      }),
+    );
 
     app.post('/review-items/:id/attempts', async (request, reply) => {
-      const student = approvedStudent(ctx, request);
-      const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
-      const body = bodyOf(request);
-      const outcome = submitAnswer(ctx, {
-        studentId: student.id,
-        item,
-        stage,
-        review,
-        clientAttemptId: body.client_attempt_id,
-        answer: body.answer,
-        locale: localeOf(request),
+      const outcome = ctx.write(() => {
+        const student = approvedStudent(ctx, request);
+        const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
+        const body = bodyOf(request);
+        return submitAnswer(ctx, {
+          studentId: student.id,
+          item,
+          stage,
+          review,
+          clientAttemptId: body.client_attempt_id,
+          answer: body.answer,
+          locale: localeOf(request),
+        });
       });
       return reply.code(outcome.created ? 201 : 200).send({ data: outcome.body });
     });
 
-    app.get('/interactive-reviews/:id/test-attempt', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-      return {
-        data: snapshotJson(ctx.db, student.id, review, localeOf(request), clientKindsOf(request)),
-      };
-    });
+    app.get('/interactive-reviews/:id/test-attempt', async (request) =>
+      ctx.read(() => {
+        const student = approvedStudent(ctx, request);
+        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+        return {
+          data: snapshotJson(ctx.db, student.id, review, localeOf(request), clientKindsOf(request)),
+        };
+      }),
+    );
 
     app.post('/interactive-reviews/:id/test-attempts', async (request, reply) => {
-      const student = approvedStudent(ctx, request);
-      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-      if (bodyOf(request).confirmed !== true) throw fieldError('confirmed', 'confirmationRequired');
-      const locale = localeOf(request);
-      const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
-      // Starting again is harmless: the open attempt, or the finished one, comes back.
-      if (state.phase === 'in_progress')
-        return { data: inProgressJson(ctx.db, review, state.attempt, locale) };
-      if (state.phase === 'submitted')
-        return { data: resultJson(ctx.db, review, state.attempt, locale) };
-      if (unsupportedKinds(ctx.db, review.id, clientKindsOf(request)).length > 0) {
-        throw conflict('client_update_required', 'clientUpdateRequired');
-      }
-      const attempt = startAttempt(ctx.db, student.id, review.id, ctx.now());
-      return reply.code(201).send({ data: inProgressJson(ctx.db, review, attempt, locale) });
+      const started = ctx.write(() => {
+        const student = approvedStudent(ctx, request);
+        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+        if (bodyOf(request).confirmed !== true)
+          throw fieldError('confirmed', 'confirmationRequired');
+        const locale = localeOf(request);
+        const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+        // Starting again is harmless: the open attempt, or the finished one, comes back.
+        if (state.phase === 'in_progress')
+          return { status: 200, data: inProgressJson(ctx.db, review, state.attempt, locale) };
+        if (state.phase === 'submitted')
+          return { status: 200, data: resultJson(ctx.db, review, state.attempt, locale) };
+        if (unsupportedKinds(ctx.db, review.id, clientKindsOf(request)).length > 0) {
+          throw conflict('client_update_required', 'clientUpdateRequired');
+        }
+        const attempt = startAttempt(ctx.db, student.id, review.id, ctx.now());
+        return { status: 201, data: inProgressJson(ctx.db, review, attempt, locale) };
+      });
+      return reply.code(started.status).send({ data: started.data });
     });
 
-    app.post('/interactive-reviews/:id/test-attempt/submit', async (request) => {
-      const student = approvedStudent(ctx, request);
-      const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-      const locale = localeOf(request);
-      const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
-      if (state.phase === 'submitted')
-        return { data: resultJson(ctx.db, review, state.attempt, locale) };
-      if (state.phase === 'not_started')
-        throw conflict('test_attempt_required', 'testAttemptRequired');
-      const submitted = submitAttempt(ctx.db, review, state.attempt, ctx.now());
-      return { data: resultJson(ctx.db, review, submitted, locale) };
-    });
+    app.post('/interactive-reviews/:id/test-attempt/submit', async (request) =>
+      ctx.write(() => {
+        const student = approvedStudent(ctx, request);
+        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+        const locale = localeOf(request);
+        const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+        if (state.phase === 'submitted')
+          return { data: resultJson(ctx.db, review, state.attempt, locale) };
+        if (state.phase === 'not_started')
+          throw conflict('test_attempt_required', 'testAttemptRequired');
+        const submitted = submitAttempt(ctx.db, review, state.attempt, ctx.now());
+        return { data: resultJson(ctx.db, review, submitted, locale) };
+      }),
+    );
   };
 }
 

@@ -22,12 +22,14 @@ export function setSetting(db: Database, key: string, value: string): void {
 
 export function supportRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/support-contact', async () => ({
-      data: {
-        phone: setting(ctx.db, SUPPORT_PHONE_KEY) ?? '',
-        // Null when no tutor desk is published: the app then hides the tutor request.
-        tutor_whatsapp: setting(ctx.db, TUTOR_WHATSAPP_KEY),
-      },
-    }));
+    app.get('/support-contact', async () =>
+      ctx.read(() => ({
+        data: {
+          phone: setting(ctx.db, SUPPORT_PHONE_KEY) ?? '',
+          // Null when no tutor desk is published: the app then hides the tutor request.
+          tutor_whatsapp: setting(ctx.db, TUTOR_WHATSAPP_KEY),
+        },
+      })),
+    );
   };
 }
