@@ -232,14 +232,78 @@ describe('sign-in rate limit', () => {
     expect((await succeed()).status).toBe(200);
   });
 
-  test('failures on many numbers from one address lock that address', async () => {
-    for (let i = 0; i < 20; i += 1) {
-      await limited.post(api('auth/login'), { phone: freshPhone(), password: 'guessing-123' });
-    }
-    const answer = await limited.post(api('auth/login'), {
-      phone: PENDING_DEMO.phone,
-      password: PENDING_DEMO.password,
+  const statuses = (answers: readonly { status: number }[]) =>
+    answers.reduce<Record<number, number>>(
+      (count, { status }) => ({ ...count, [status]: (count[status] ?? 0) + 1 }),
+      {},
+    );
+
+  test.each([
+    ['one number', () => APPROVED_DEMO.phone, 50, { 422: 5, 429: 45 }],
+    ['many numbers from one address', () => freshPhone(), 30, { 422: 20, 429: 10 }],
+  ])(
+    'guesses sent at once on %s are judged only up to the limit',
+    async (_case, phone, n, seen) => {
+      const answers = await Promise.all(
+        Array.from({ length: n }, () =>
+          limited.post(api('auth/login'), { phone: phone(), password: 'wrong-password' }),
+        ),
+      );
+      expect(statuses(answers)).toEqual(seen);
+    },
+  );
+
+  test('the right password among guesses sent at once is judged only within the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        limited.post(api('auth/login'), {
+          phone: APPROVED_DEMO.phone,
+          password: index === 19 ? APPROVED_DEMO.password : `wrong-${index}`,
+        }),
+      ),
+    );
+    expect(statuses(answers)).toEqual({ 422: 5, 429: 15 });
+  });
+
+  describe('behind one shared address', () => {
+    const school = '127.0.0.2';
+    const from = (localAddress: string, phone: string, password: string) =>
+      limited.post(api('auth/login'), { phone, password }, { localAddress });
+    const guessFromSchool = async () => {
+      for (let i = 0; i < 20; i += 1) await from(school, freshPhone(), 'guessing-123');
+    };
+
+    test('guesses at other numbers do not lock out a student who signed in there before', async () => {
+      expect((await from(school, APPROVED_DEMO.phone, APPROVED_DEMO.password)).status).toBe(200);
+      await guessFromSchool();
+      expect((await from(school, APPROVED_DEMO.phone, APPROVED_DEMO.password)).status).toBe(200);
     });
-    expect(answer.status).toBe(429);
+
+    test('they stop the guessing: a number not yet signed in there gets a 429', async () => {
+      await guessFromSchool();
+      const guess = await from(school, freshPhone(), 'guessing-123');
+      expect(guess.status).toBe(429);
+      expect(Number(guess.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await from(school, PENDING_DEMO.phone, PENDING_DEMO.password)).status).toBe(429);
+      // The number itself is not locked elsewhere.
+      expect((await from('127.0.0.3', PENDING_DEMO.phone, PENDING_DEMO.password)).status).toBe(200);
+    });
+
+    test('a student registered there signs in there again', async () => {
+      const phone = freshPhone();
+      const registration = { ...validRegistration(), phone };
+      const registered = await limited.post(api('auth/register'), registration, {
+        localAddress: school,
+      });
+      expect(registered.status).toBe(201);
+      await guessFromSchool();
+      expect((await from(school, phone, registration.password)).status).toBe(200);
+    });
+
+    test("a student's own limit still holds there", async () => {
+      expect((await from(school, APPROVED_DEMO.phone, APPROVED_DEMO.password)).status).toBe(200);
+      for (let i = 0; i < 5; i += 1) await from(school, APPROVED_DEMO.phone, 'wrong-password');
+      expect((await from(school, APPROVED_DEMO.phone, APPROVED_DEMO.password)).status).toBe(429);
+    });
   });
 });

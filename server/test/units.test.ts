@@ -48,22 +48,43 @@ describe('reading a typed number', () => {
 });
 
 describe('sign-in throttle', () => {
-  test('counts failures per phone and per address separately', () => {
-    const now = new Date('2026-03-15T10:00:00Z');
-    const throttle = new LoginThrottle({
+  const now = new Date('2026-03-15T10:00:00Z');
+  const throttle = () =>
+    new LoginThrottle({
       maxFailuresPerPhone: 2,
       maxFailuresPerAddress: 3,
       windowMs: 60_000,
+      vouchMs: 3_600_000,
       now: () => now,
     });
-    throttle.recordFailure('+22220000001', '10.0.0.1');
-    throttle.recordFailure('+22220000001', '10.0.0.2');
-    expect(throttle.retryAfterSeconds('+22220000001', '10.0.0.3')).toBe(60);
-    expect(throttle.retryAfterSeconds('+22220000009', '10.0.0.1')).toBeNull();
-    throttle.recordFailure('+22220000002', '10.0.0.1');
-    throttle.recordFailure('+22220000003', '10.0.0.1');
-    expect(throttle.retryAfterSeconds('+22220000009', '10.0.0.1')).toBe(60);
-    expect(throttle.retryAfterSeconds('+22220000009', '10.0.0.2')).toBeNull();
+  const wait = (result: ReturnType<LoginThrottle['attempt']>) =>
+    result.refused ? result.retryAfterSeconds : null;
+
+  test('counts attempts per phone and per address separately, from the moment they start', () => {
+    const limits = throttle();
+    limits.attempt('+22220000001', '10.0.0.1');
+    limits.attempt('+22220000001', '10.0.0.2');
+    expect(wait(limits.attempt('+22220000001', '10.0.0.3'))).toBe(60);
+    expect(wait(limits.attempt('+22220000009', '10.0.0.1'))).toBeNull();
+    limits.attempt('+22220000002', '10.0.0.1');
+    expect(wait(limits.attempt('+22220000008', '10.0.0.1'))).toBe(60);
+    expect(wait(limits.attempt('+22220000008', '10.0.0.2'))).toBeNull();
+  });
+
+  test('a success gives the attempt back and vouches for the number at that address', () => {
+    const limits = throttle();
+    const first = limits.attempt('+22220000001', '10.0.0.1');
+    if (first.refused) throw new Error('refused');
+    first.succeeded();
+    first.succeeded();
+    for (const phone of ['+22220000002', '+22220000003', '+22220000004']) {
+      expect(wait(limits.attempt(phone, '10.0.0.1'))).toBeNull();
+    }
+    expect(wait(limits.attempt('+22220000005', '10.0.0.1'))).toBe(60);
+    expect(wait(limits.attempt('+22220000001', '10.0.0.1'))).toBeNull();
+    expect(wait(limits.attempt('+22220000001', '10.0.0.1'))).toBeNull();
+    // Its own limit still holds.
+    expect(wait(limits.attempt('+22220000001', '10.0.0.1'))).toBe(60);
   });
 });
 

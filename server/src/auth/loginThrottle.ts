@@ -2,6 +2,8 @@ export type ThrottleOptions = {
   readonly maxFailuresPerPhone: number;
   readonly maxFailuresPerAddress: number;
   readonly windowMs: number;
+  // How long a successful sign-in of a number from an address vouches for that pair.
+  readonly vouchMs: number;
   readonly now: () => Date;
 };
 
@@ -9,12 +11,27 @@ export const DEFAULT_THROTTLE = {
   maxFailuresPerPhone: 5,
   maxFailuresPerAddress: 20,
   windowMs: 10 * 60 * 1000,
+  vouchMs: 90 * 24 * 60 * 60 * 1000,
 } as const;
 
-// Failed sign-ins within a sliding window, counted per phone and per client address. Kept in
-// memory: a restart forgets them, which is fine for a development service.
+// A sign-in under way: counted as a failure from the moment it is let through, so that guesses
+// sent at once cannot all pass before the first is judged. Only a success takes it back.
+export type Attempt = {
+  readonly refused: false;
+  succeeded(): void;
+};
+
+export type Refusal = { readonly refused: true; readonly retryAfterSeconds: number };
+
+// Failed sign-ins within a sliding window, per phone and per client address. A number is
+// limited everywhere; an address is limited only for the numbers that have not yet signed in
+// from it, so that a school behind one shared address keeps signing its students in while
+// someone there guesses at other numbers. Kept in memory: a restart forgets it all, which is
+// fine for a development service.
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
+  // `${address} ${phone}` → when that number last signed in from that address.
+  private readonly vouched = new Map<string, number>();
   private readonly options: ThrottleOptions;
   private operations = 0;
 
@@ -22,32 +39,57 @@ export class LoginThrottle {
     this.options = options;
   }
 
-  // Seconds until another attempt is allowed, or null when one is allowed now.
-  retryAfterSeconds(phone: string, address: string): number | null {
+  attempt(phone: string, address: string): Attempt | Refusal {
     const now = this.options.now().getTime();
+    const phoneKey = `phone:${phone}`;
+    const addressKey = this.isVouched(phone, address, now) ? null : `address:${address}`;
     const waits = [
-      this.waitFor(`phone:${phone}`, this.options.maxFailuresPerPhone, now),
-      this.waitFor(`address:${address}`, this.options.maxFailuresPerAddress, now),
+      this.waitFor(phoneKey, this.options.maxFailuresPerPhone, now),
+      addressKey === null
+        ? null
+        : this.waitFor(addressKey, this.options.maxFailuresPerAddress, now),
     ].filter((wait): wait is number => wait !== null);
-    return waits.length === 0 ? null : Math.max(...waits);
-  }
+    if (waits.length > 0) return { refused: true, retryAfterSeconds: Math.max(...waits) };
 
-  recordFailure(phone: string, address: string): void {
-    const now = this.options.now().getTime();
-    for (const key of [`phone:${phone}`, `address:${address}`]) {
-      this.failures.set(key, [...this.recent(key, now), now]);
+    for (const key of [phoneKey, addressKey]) {
+      if (key !== null) this.failures.set(key, [...this.recent(key, now), now]);
     }
     this.sweep(now);
+    let settled = false;
+    return {
+      refused: false,
+      succeeded: () => {
+        if (settled) return;
+        settled = true;
+        // The number's record is cleared; the address only gets this one attempt back, so
+        // that one good account cannot be used to keep guessing others.
+        this.failures.delete(phoneKey);
+        if (addressKey !== null) this.takeBack(addressKey, now);
+        this.vouch(phone, address);
+      },
+    };
   }
 
-  // A successful sign-in clears the phone's record; the address keeps its count, so one good
-  // account cannot be used to keep guessing others.
-  recordSuccess(phone: string): void {
-    this.failures.delete(`phone:${phone}`);
+  // A number that got a token from an address (a sign-in, a registration) may sign in from
+  // there whatever others do from the same address.
+  vouch(phone: string, address: string): void {
+    this.vouched.set(`${address} ${phone}`, this.options.now().getTime());
   }
 
   clear(): void {
     this.failures.clear();
+    this.vouched.clear();
+  }
+
+  private isVouched(phone: string, address: string, now: number): boolean {
+    const at = this.vouched.get(`${address} ${phone}`);
+    return at !== undefined && now - at < this.options.vouchMs;
+  }
+
+  private takeBack(key: string, at: number): void {
+    const times = this.failures.get(key) ?? [];
+    const index = times.lastIndexOf(at);
+    if (index >= 0) this.failures.set(key, [...times.slice(0, index), ...times.slice(index + 1)]);
   }
 
   private recent(key: string, now: number): number[] {
@@ -69,6 +111,9 @@ export class LoginThrottle {
       const recent = this.recent(key, now);
       if (recent.length === 0) this.failures.delete(key);
       else this.failures.set(key, recent);
+    }
+    for (const [pair, at] of Array.from(this.vouched)) {
+      if (now - at >= this.options.vouchMs) this.vouched.delete(pair);
     }
   }
 }

@@ -41,22 +41,23 @@ export function authRoutes(ctx: AppContext) {
       const student = studentById(ctx.db, id);
       if (student === null) throw new Error('registered student vanished');
       const token = issueToken(ctx.db, id, now);
+      ctx.throttle.vouch(registration.phone, request.ip);
       return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
     });
 
     app.post('/auth/login', async (request) => {
       const { phone, password } = validateCredentials(bodyOf(request));
-      const retryAfter = ctx.throttle.retryAfterSeconds(phone, request.ip);
-      if (retryAfter !== null) throw tooManyRequests(retryAfter);
+      const attempt = ctx.throttle.attempt(phone, request.ip);
+      if (attempt.refused) throw tooManyRequests(attempt.retryAfterSeconds);
       const student = credentialsByPhone(ctx.db, phone);
       const matches = await verifyPassword(password, student?.password_hash ?? null);
-      if (student === null || !matches) {
-        ctx.throttle.recordFailure(phone, request.ip);
-        throw invalid({ phone: [{ key: 'credentialsInvalid' }] });
-      }
-      ctx.throttle.recordSuccess(phone);
-      const token = issueToken(ctx.db, student.id, ctx.now());
-      return { token, data: profileJson(ctx.db, student, localeOf(request)) };
+      // A wrong guess stays counted.
+      if (student === null || !matches) throw invalid({ phone: [{ key: 'credentialsInvalid' }] });
+      attempt.succeeded();
+      return ctx.write(() => ({
+        token: issueToken(ctx.db, student.id, ctx.now()),
+        data: profileJson(ctx.db, student, localeOf(request)),
+      }));
     });
 
     app.post('/auth/logout', async (request) =>

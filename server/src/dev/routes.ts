@@ -106,6 +106,7 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       const student = studentById(ctx.db, id);
       if (student === null) throw new Error('created student vanished');
       const token = issueToken(ctx.db, id, now);
+      ctx.throttle.vouch(registration.phone, request.ip);
       return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
     });
 
