@@ -3,6 +3,11 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './auth/loginThrottle';
+import {
+  DEFAULT_REGISTRATION_LIMIT,
+  RegistrationLimit,
+  type RegistrationLimitOptions,
+} from './auth/registrationLimit';
 import { authRoutes } from './auth/routes';
 import { competitionRoutes } from './competition/routes';
 import { transactions, type AppContext } from './context';
@@ -38,6 +43,7 @@ export type ServerOptions = {
   readonly corsOrigins?: readonly (string | RegExp)[];
   readonly now?: () => Date;
   readonly throttle?: Partial<Omit<ThrottleOptions, 'now'>>;
+  readonly registrationLimit?: Partial<Omit<RegistrationLimitOptions, 'now'>>;
   // One line per request (method, path, status, time); never headers or bodies.
   readonly log?: (line: string) => void;
 };
@@ -93,6 +99,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     now,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle, now }),
+    registrations: new RegistrationLimit({
+      ...DEFAULT_REGISTRATION_LIMIT,
+      ...options.registrationLimit,
+      now,
+    }),
     ...transactions(db),
   };
   const faults = new FaultSwitch();

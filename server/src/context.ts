@@ -1,12 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
 import type { LoginThrottle } from './auth/loginThrottle';
+import type { RegistrationLimit } from './auth/registrationLimit';
 
-// What every route module shares: the data, the clock (tests move it), the sign-in throttle.
+// What every route module shares: the data, the clock (tests move it), the sign-in and
+// registration limits.
 export type AppContext = {
   readonly db: Database;
   readonly now: () => Date;
   readonly throttle: LoginThrottle;
+  readonly registrations: RegistrationLimit;
   // One answer's queries in one transaction: a consistent view of the data, and the data file's
   // lock taken once rather than once per query. `write` takes the write lock at once.
   // The work is synchronous: a transaction cannot wait, and a reply (a thenable) is sent after.

@@ -90,11 +90,68 @@ describe('registration', () => {
     );
   });
 
+  test.each([
+    ['a short password', { password: 'abcdefg' }, ['password']],
+    ['no name', { name: '' }, ['name']],
+    [
+      'a package closed to registration',
+      { requested_learning_package_id: 3 },
+      ['requested_learning_package_id'],
+    ],
+  ])(
+    'with %s, a registered number is not told apart from a free one',
+    async (_case, change, fields) => {
+      for (const phone of [APPROVED_DEMO.phone, freshPhone()]) {
+        const answer = await service.post(api('auth/register'), {
+          ...validRegistration(),
+          ...change,
+          phone,
+        });
+        expect(answer.status).toBe(422);
+        expect(Object.keys(answer.body.errors as object)).toEqual(fields);
+      }
+    },
+  );
+
   test('lists the packages open to registration', async () => {
     const answer = await service.get(api('registration-options'));
     expect(answer.status).toBe(200);
     expect(answer.list.map((option) => option.id)).toEqual([1, 2, 4]);
     expect(answer.list[0]).toEqual({ id: 1, title: 'الرياضيات — الباكالوريا العلمية' });
+  });
+});
+
+describe('registration limit per address', () => {
+  let limited: TestService;
+
+  beforeEach(async () => {
+    limited = await startTestService({ registrationLimit: { maxPerAddress: 3 } });
+  });
+
+  afterEach(() => limited.close());
+
+  const register = (change: Record<string, unknown>, localAddress: string) =>
+    limited.post(api('auth/register'), { ...validRegistration(), ...change }, { localAddress });
+
+  test.each([
+    ['refused by the form checks', { password: 'short' }],
+    ['of a registered number', { phone: APPROVED_DEMO.phone }],
+    ['that created an account', {}],
+  ])('attempts %s count, and past the limit the address gets a 429', async (_case, change) => {
+    for (let i = 0; i < 3; i += 1) await register(change, '127.0.0.2');
+    const refused = await register({}, '127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.body.message).toEqual(expect.any(String));
+    expect(refused.body.errors).toBeUndefined();
+    expect((await register({}, '127.0.0.3')).status).toBe(201);
+  });
+
+  test('room comes back as earlier attempts leave the ten minutes', async () => {
+    for (let i = 0; i < 3; i += 1) await register({ password: 'short' }, '127.0.0.2');
+    expect((await register({}, '127.0.0.2')).headers['retry-after']).toBe('600');
+    limited.clock.now = new Date(limited.clock.now.getTime() + 10 * 60_000);
+    expect((await register({}, '127.0.0.2')).status).toBe(201);
   });
 });
 

@@ -20,29 +20,37 @@ import { validateCredentials, validateRegistration } from './validation';
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/auth/register', async (request, reply) => {
+      const retryAfter = ctx.registrations.take(request.ip);
+      if (retryAfter !== null) throw tooManyRequests(retryAfter, 'tooManyRegistrations');
       const registration = validateRegistration(ctx.db, bodyOf(request), { requirePackage: true });
+      // Whether the number is registered is told only for an otherwise valid form, and after a
+      // hash, so that it costs as much to learn as a sign-in attempt.
       const passwordHash = await hashPassword(registration.password);
-      // Checked again after the hash: two registrations of one number may race.
-      if (studentByPhone(ctx.db, registration.phone) !== null) {
-        throw fieldError('phone', 'phoneTaken');
-      }
-      const now = ctx.now();
-      const id = insertStudent(
-        ctx.db,
-        {
-          name: registration.name,
-          phone: registration.phone,
-          passwordHash,
-          accessStatus: 'pending',
-          requestedPackageId: registration.requestedPackageId,
-        },
-        now,
-      );
-      const student = studentById(ctx.db, id);
-      if (student === null) throw new Error('registered student vanished');
-      const token = issueToken(ctx.db, id, now);
+      const created = ctx.write(() => {
+        if (studentByPhone(ctx.db, registration.phone) !== null) {
+          throw fieldError('phone', 'phoneTaken');
+        }
+        const now = ctx.now();
+        const id = insertStudent(
+          ctx.db,
+          {
+            name: registration.name,
+            phone: registration.phone,
+            passwordHash,
+            accessStatus: 'pending',
+            requestedPackageId: registration.requestedPackageId,
+          },
+          now,
+        );
+        const student = studentById(ctx.db, id);
+        if (student === null) throw new Error('registered student vanished');
+        return {
+          token: issueToken(ctx.db, id, now),
+          data: profileJson(ctx.db, student, localeOf(request)),
+        };
+      });
       ctx.throttle.vouch(registration.phone, request.ip);
-      return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
+      return reply.code(201).send(created);
     });
 
     app.post('/auth/login', async (request) => {

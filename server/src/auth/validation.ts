@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import { invalid, type MessageRef } from '../http/apiError';
 import type { JsonBody } from '../http/request';
 import { isOpenForRegistration } from '../packages/catalogue';
-import { studentByPhone } from './students';
 
 export const PHONE_PATTERN = /^\+222[0-9]{8}$/;
 export const MIN_PASSWORD_LENGTH = 8;
@@ -65,9 +64,8 @@ export function validateRegistration(
   if (name.length === 0) add(errors, 'name', 'nameRequired');
   else if (Array.from(name).length > MAX_NAME_LENGTH) add(errors, 'name', 'nameTooLong');
 
+  // Whether the number is taken is the caller's to say, once the form is valid.
   const phone = checkPhone(errors, body.phone);
-  if (errors.phone === undefined && studentByPhone(db, phone) !== null)
-    add(errors, 'phone', 'phoneTaken');
 
   const rawPackage = body.requested_learning_package_id;
   const requestedPackageId = packageIdOf(rawPackage);

@@ -114,6 +114,7 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       resetData(ctx.db, ctx.now());
       faults.clear();
       ctx.throttle.clear();
+      ctx.registrations.clear();
       return { data: { reset: true } };
     });
   };

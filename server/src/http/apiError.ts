@@ -50,9 +50,12 @@ export const invalid = (fieldErrors: FieldErrors): ApiError =>
 export const fieldError = (field: string, key: MessageKey): ApiError =>
   invalid({ [field]: [{ key }] });
 
-export const tooManyRequests = (retryAfterSeconds: number): ApiError =>
+export const tooManyRequests = (
+  retryAfterSeconds: number,
+  key: MessageKey = 'tooManyAttempts',
+): ApiError =>
   new ApiError({
     status: 429,
-    message: { key: 'tooManyAttempts', params: { minutes: Math.ceil(retryAfterSeconds / 60) } },
+    message: { key, params: { minutes: Math.ceil(retryAfterSeconds / 60) } },
     retryAfterSeconds,
   });
