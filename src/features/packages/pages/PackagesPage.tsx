@@ -121,6 +121,12 @@ export function PackagesPage(props: PackagesPageProps) {
         data={rowsOf(props, tutorNumber)}
         keyExtractor={keyOf}
         renderItem={({ item }) => <Row row={item} page={props} />}
+        // A student may hold hundreds of packages: draw the first screen, then a little around
+        // what is shown, instead of ten screens' worth ahead. Cards differ in height (one or two
+        // title lines, an optional description), so there is no fixed layout to give.
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         refreshControl={refreshControl}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
