@@ -9,6 +9,7 @@ import {
   type RegistrationLimitOptions,
 } from './auth/registrationLimit';
 import { authRoutes } from './auth/routes';
+import { DAY_MS, DEFAULT_TOKEN_LIFETIME_DAYS } from './auth/tokens';
 import { competitionRoutes } from './competition/routes';
 import { transactions, type AppContext } from './context';
 import { MEMORY, openDatabase } from './db/database';
@@ -42,6 +43,8 @@ export type ServerOptions = {
   // Origins allowed besides the local ones.
   readonly corsOrigins?: readonly (string | RegExp)[];
   readonly now?: () => Date;
+  // Days a token stays valid after its last use (default 90).
+  readonly tokenLifetimeDays?: number;
   readonly throttle?: Partial<Omit<ThrottleOptions, 'now'>>;
   readonly registrationLimit?: Partial<Omit<RegistrationLimitOptions, 'now'>>;
   // One line per request (method, path, status, time); never headers or bodies.
@@ -95,10 +98,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath ?? MEMORY);
   prepareData(db, options, now);
+  const tokenLifetimeDays = options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS;
+  if (!(Number.isFinite(tokenLifetimeDays) && tokenLifetimeDays > 0))
+    throw new Error(
+      `the token lifetime must be a positive number of days, not ${tokenLifetimeDays}`,
+    );
+  const tokenLifetimeMs = tokenLifetimeDays * DAY_MS;
   const ctx: AppContext = {
     db,
     now,
-    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle, now }),
+    tokenLifetimeMs,
+    // A sign-in vouches for its number at its address as long as a token lives.
+    throttle: new LoginThrottle({
+      ...DEFAULT_THROTTLE,
+      vouchMs: tokenLifetimeMs,
+      ...options.throttle,
+      now,
+    }),
     registrations: new RegistrationLimit({
       ...DEFAULT_REGISTRATION_LIMIT,
       ...options.registrationLimit,

@@ -9,6 +9,8 @@ export type AppContext = {
   readonly db: Database;
   readonly now: () => Date;
   readonly throttle: LoginThrottle;
+  // A token is refused once unused for this long.
+  readonly tokenLifetimeMs: number;
   readonly registrations: RegistrationLimit;
   // One answer's queries in one transaction: a consistent view of the data, and the data file's
   // lock taken once rather than once per query. `write` takes the write lock at once.
@@ -23,7 +25,16 @@ export function transactions(db: Database): Pick<AppContext, 'read' | 'write'> {
   const run = db.transaction((work: () => unknown) => work());
   const write = <T>(work: () => T & NotThenable) => run.immediate(work) as T;
   return {
-    read: <T>(work: () => T & NotThenable) => run.deferred(work) as T,
+    read: <T>(work: () => T & NotThenable) => {
+      try {
+        return run.deferred(work) as T;
+      } catch (error) {
+        // A read that also writes (a token's last use) loses to a write made meanwhile by
+        // another process; it was rolled back whole, so it runs again holding the write lock.
+        if ((error as { code?: unknown }).code === 'SQLITE_BUSY_SNAPSHOT') return write(work);
+        throw error;
+      }
+    },
     write,
   };
 }

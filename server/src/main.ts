@@ -1,6 +1,7 @@
 // The reference service from the command line:
 //   npx tsx server/src/main.ts [--port 8787] [--host 127.0.0.1] [--db FILE | :memory:]
-//                              [--reset] [--dev-endpoints] [--cors-origin URL]... [--quiet]
+//                              [--reset] [--dev-endpoints] [--cors-origin URL]...
+//                              [--token-lifetime-days N] [--quiet]
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
@@ -15,6 +16,8 @@ const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --reset            wipe the data and seed the demo school again
   --dev-endpoints    enable the /__dev test helpers (loopback only)
   --cors-origin URL  allow one more web origin (repeatable)
+  --token-lifetime-days N
+                     days a sign-in token stays valid after its last use (default 90)
   --quiet            do not log requests`;
 
 function lanAddresses(): string[] {
@@ -33,6 +36,7 @@ async function main(): Promise<void> {
       reset: { type: 'boolean', default: false },
       'dev-endpoints': { type: 'boolean', default: false },
       'cors-origin': { type: 'string', multiple: true, default: [] },
+      'token-lifetime-days': { type: 'string', default: '90' },
       quiet: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -45,6 +49,10 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`invalid --port ${values.port}`);
 
+  const tokenLifetimeDays = Number(values['token-lifetime-days']);
+  if (!(Number.isFinite(tokenLifetimeDays) && tokenLifetimeDays > 0))
+    throw new Error(`invalid --token-lifetime-days ${values['token-lifetime-days']}`);
+
   const service: ReferenceService = await startReferenceService({
     port,
     host: values.host,
@@ -52,6 +60,7 @@ async function main(): Promise<void> {
     reset: values.reset,
     devEndpoints: values['dev-endpoints'],
     corsOrigins: values['cors-origin'],
+    tokenLifetimeDays,
     log: values.quiet ? undefined : (line) => console.log(line),
   });
 

@@ -13,6 +13,7 @@ export type ReferenceServiceOptions = {
   readonly reset?: boolean;
   readonly devEndpoints?: boolean;
   readonly corsOrigins?: ServerOptions['corsOrigins'];
+  readonly tokenLifetimeDays?: ServerOptions['tokenLifetimeDays'];
   readonly log?: ServerOptions['log'];
 };
 
@@ -59,6 +60,7 @@ export async function startReferenceService(
     reset: options.reset ?? false,
     devEndpoints: options.devEndpoints ?? false,
     corsOrigins: [...lanOrigins(host), ...(options.corsOrigins ?? [])],
+    tokenLifetimeDays: options.tokenLifetimeDays,
     log: options.log,
   });
   try {

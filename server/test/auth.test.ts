@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
 import { APPROVED_DEMO, PENDING_DEMO } from '../src/db/seed';
 import { api, freshPhone, startTestService, type TestService } from './support';
 
@@ -248,6 +254,82 @@ describe('sign-in and the session', () => {
     expect(answer.status).toBe(200);
     expect(answer.data.phone).toMatch(/^\+222[0-9]{8}$/);
     expect(answer.data.tutor_whatsapp).toMatch(/^\+222[0-9]{8}$/);
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'tovelund-tokens-'));
+  });
+
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test.each([
+    ['used again and again within 90 days of its last use', [80, 160, 249], [200, 200, 200]],
+    ['left unused for 90 days', [90], [401]],
+    ['left unused for a little less', [89.9], [200]],
+  ])('a token %s', async (_case, days, statuses) => {
+    const limited = await startTestService();
+    try {
+      const start = limited.clock.now.getTime();
+      const token = await limited.demoToken();
+      const seen = [];
+      for (const day of days) {
+        limited.clock.now = new Date(start + day * DAY);
+        seen.push((await limited.get(api('me'), { token })).status);
+      }
+      expect(seen).toEqual(statuses);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('the lifetime is a setting', async () => {
+    const limited = await startTestService({ tokenLifetimeDays: 1 });
+    try {
+      const start = limited.clock.now.getTime();
+      const token = await limited.demoToken();
+      limited.clock.now = new Date(start + 0.9 * DAY);
+      expect((await limited.get(api('me'), { token })).status).toBe(200);
+      limited.clock.now = new Date(start + 1.85 * DAY);
+      expect((await limited.get(api('me'), { token })).status).toBe(200);
+      limited.clock.now = new Date(start + 2.9 * DAY);
+      expect((await limited.get(api('me'), { token })).status).toBe(401);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a sign-in removes the tokens that have outlived their lifetime', async () => {
+    const dbPath = join(folder, 'tokens.sqlite');
+    const limited = await startTestService({ dbPath });
+    const tokensOf = (phone: string) => {
+      const raw = new BetterSqlite3(dbPath, { readonly: true });
+      try {
+        const row = raw
+          .prepare(
+            'SELECT COUNT(*) AS count FROM tokens t JOIN students s ON s.id = t.student_id WHERE s.phone = ?',
+          )
+          .get(phone) as { count: number };
+        return row.count;
+      } finally {
+        raw.close();
+      }
+    };
+    try {
+      await limited.demoToken();
+      await limited.demoToken();
+      expect(tokensOf(APPROVED_DEMO.phone)).toBe(2);
+      limited.clock.now = new Date(limited.clock.now.getTime() + 91 * DAY);
+      await limited.pendingToken();
+      expect(tokensOf(APPROVED_DEMO.phone)).toBe(0);
+      expect(tokensOf(PENDING_DEMO.phone)).toBe(1);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

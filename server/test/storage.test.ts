@@ -91,11 +91,15 @@ describe('a data file written before the derived values were kept', () => {
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   // A seeded file taken back to the shape that earlier versions wrote.
-  async function oldFile(): Promise<string> {
+  async function oldFile(): Promise<{ dbPath: string; token: string }> {
     const dbPath = join(folder, `${randomUUID()}.sqlite`);
-    await (await startTestService({ dbPath })).close();
+    const before = await startTestService({ dbPath });
+    const token = await before.demoToken();
+    await before.close();
     const raw = new BetterSqlite3(dbPath);
     raw.exec(`
+      DROP INDEX tokens_by_last_use;
+      ALTER TABLE tokens DROP COLUMN last_used_at;
       ALTER TABLE packages DROP COLUMN subject_count;
       ALTER TABLE packages DROP COLUMN content_count;
       DROP TRIGGER training_progress_of_answer;
@@ -103,7 +107,7 @@ describe('a data file written before the derived values were kept', () => {
       CREATE INDEX answers_by_student_item ON answers (student_id, item_id);
       PRAGMA user_version = 0;`);
     raw.close();
-    return dbPath;
+    return { dbPath, token };
   }
 
   const whole = (answer: Answer) => answer.body;
@@ -118,10 +122,20 @@ describe('a data file written before the derived values were kept', () => {
     ],
   ];
 
+  test('keeps the tokens it held', async () => {
+    const { dbPath, token } = await oldFile();
+    const upgraded = await startTestService({ dbPath });
+    try {
+      expect((await upgraded.get(api('me'), { token })).status).toBe(200);
+    } finally {
+      await upgraded.close();
+    }
+  });
+
   test.each(reads)(
     'answers %s as a new file does once the service opens it',
     async (_case, path, part) => {
-      const upgraded = await startTestService({ dbPath: await oldFile() });
+      const upgraded = await startTestService({ dbPath: (await oldFile()).dbPath });
       const fresh = await startTestService();
       try {
         const [before, after] = await Promise.all(

@@ -2,7 +2,8 @@ export type ThrottleOptions = {
   readonly maxFailuresPerPhone: number;
   readonly maxFailuresPerAddress: number;
   readonly windowMs: number;
-  // How long a successful sign-in of a number from an address vouches for that pair.
+  // How long a successful sign-in of a number from an address vouches for that pair (the
+  // service makes it the token lifetime).
   readonly vouchMs: number;
   readonly now: () => Date;
 };
@@ -11,7 +12,6 @@ export const DEFAULT_THROTTLE = {
   maxFailuresPerPhone: 5,
   maxFailuresPerAddress: 20,
   windowMs: 10 * 60 * 1000,
-  vouchMs: 90 * 24 * 60 * 60 * 1000,
 } as const;
 
 // A sign-in under way: counted as a failure from the moment it is let through, so that guesses

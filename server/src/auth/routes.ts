@@ -45,7 +45,7 @@ export function authRoutes(ctx: AppContext) {
         const student = studentById(ctx.db, id);
         if (student === null) throw new Error('registered student vanished');
         return {
-          token: issueToken(ctx.db, id, now),
+          token: issueToken(ctx.db, id, now, ctx.tokenLifetimeMs),
           data: profileJson(ctx.db, student, localeOf(request)),
         };
       });
@@ -63,7 +63,7 @@ export function authRoutes(ctx: AppContext) {
       if (student === null || !matches) throw invalid({ phone: [{ key: 'credentialsInvalid' }] });
       attempt.succeeded();
       return ctx.write(() => ({
-        token: issueToken(ctx.db, student.id, ctx.now()),
+        token: issueToken(ctx.db, student.id, ctx.now(), ctx.tokenLifetimeMs),
         data: profileJson(ctx.db, student, localeOf(request)),
       }));
     });

@@ -11,22 +11,53 @@ export function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function issueToken(db: Database, studentId: number, now: Date): string {
+export const DEFAULT_TOKEN_LIFETIME_DAYS = 90;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+// A token lives `lifetimeMs` from its last use. Its last use is written down at most once per
+// step, so that reading with it seldom writes.
+const slideStepMs = (lifetimeMs: number) => Math.min(60 * 60 * 1000, lifetimeMs / 10);
+
+const expiredBefore = (now: Date, lifetimeMs: number) =>
+  new Date(now.getTime() - lifetimeMs).toISOString();
+
+// Every sign-in adds a token; those unused for a whole lifetime go at the same moment.
+export function issueToken(db: Database, studentId: number, now: Date, lifetimeMs: number): string {
+  prepared(db, 'DELETE FROM tokens WHERE last_used_at <= ?').run(expiredBefore(now, lifetimeMs));
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
-  prepared(db, 'INSERT INTO tokens (token_hash, student_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    studentId,
-    now.toISOString(),
-  );
+  const at = now.toISOString();
+  prepared(
+    db,
+    'INSERT INTO tokens (token_hash, student_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), studentId, at, at);
   return token;
 }
 
 const SIGNED_IN = `SELECT ${STUDENT_COLUMNS.split(', ')
   .map((name) => `s.${name}`)
-  .join(', ')} FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?`;
+  .join(', ')}, t.last_used_at
+  FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?`;
 
-export function studentForToken(db: Database, token: string): StudentRow | null {
-  return (prepared(db, SIGNED_IN).get(digest(token)) as StudentRow | undefined) ?? null;
+export function studentForToken(
+  db: Database,
+  token: string,
+  now: Date,
+  lifetimeMs: number,
+): StudentRow | null {
+  const hash = digest(token);
+  const row = prepared(db, SIGNED_IN).get(hash) as
+    (StudentRow & { readonly last_used_at: string }) | undefined;
+  if (row === undefined) return null;
+  const { last_used_at: lastUsedAt, ...student } = row;
+  // Refused here, and removed by the next sign-in.
+  if (lastUsedAt <= expiredBefore(now, lifetimeMs)) return null;
+  if (now.getTime() - Date.parse(lastUsedAt) >= slideStepMs(lifetimeMs)) {
+    prepared(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(
+      now.toISOString(),
+      hash,
+    );
+  }
+  return student;
 }
 
 export function revokeToken(db: Database, token: string): void {

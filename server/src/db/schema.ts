@@ -37,8 +37,10 @@ CREATE TABLE IF NOT EXISTS students (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_last_use ON tokens (last_used_at);
 
 CREATE TABLE IF NOT EXISTS grants (
   student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
@@ -305,6 +307,10 @@ const UPGRADES: readonly Upgrade[] = [
          WINDOW question AS (PARTITION BY student_id, item_id))
        WHERE recency = 1`,
     ],
+  },
+  {
+    alter: ["ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''"],
+    fill: ['UPDATE tokens SET last_used_at = created_at'],
   },
 ];
 

@@ -105,7 +105,7 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       for (const packageId of packageIds) grant(ctx.db, id, packageId, now);
       const student = studentById(ctx.db, id);
       if (student === null) throw new Error('created student vanished');
-      const token = issueToken(ctx.db, id, now);
+      const token = issueToken(ctx.db, id, now, ctx.tokenLifetimeMs);
       ctx.throttle.vouch(registration.phone, request.ip);
       return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
     });

@@ -12,7 +12,8 @@ export function tokenOf(request: FastifyRequest): string | null {
 
 export function signedInStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
   const token = tokenOf(request);
-  const student = token === null ? null : studentForToken(ctx.db, token);
+  const student =
+    token === null ? null : studentForToken(ctx.db, token, ctx.now(), ctx.tokenLifetimeMs);
   if (student === null) throw unauthenticated();
   return student;
 }
