@@ -61,9 +61,20 @@ describe('start-up', () => {
   });
 
   test('a font that never loads changes nothing but the face: loading view, then welcome', async () => {
-    const service = new FakeService();
-    render(<Root environment={environment({}, service)} fonts={() => new Promise(() => {})} />);
-    expect(await screen.findByTestId('session-loading')).toBeTruthy();
+    const store = new FakeKeyValueStore();
+    const boot = {
+      keyValueStore: store,
+      isConfigured: true,
+      baseUrl: 'http://service.test/api/v1',
+    };
+    render(<Root environment={() => boot} fonts={() => new Promise(() => {})} />);
+    // The token is read only after the first frame; hold that read to look at the frame.
+    for (let i = 0; i < 20 && screen.queryByTestId('session-loading') === null; i += 1) {
+      await act(async () => {});
+    }
+    const release = store.holdReads();
+    expect(screen.getByTestId('session-loading')).toBeTruthy();
+    release();
     expect(await screen.findByTestId('welcome-page')).toBeTruthy();
     expect(
       StyleSheet.flatten(screen.getByTestId('welcome-headline').props.style).fontFamily,

@@ -107,8 +107,11 @@ export function Root({
   fonts?: () => Promise<void>;
 }) {
   const [started, setStarted] = useState<Started | null>(null);
+  // Start-up runs once per mount, whatever the identity of the props on later renders.
+  const [boot] = useState(() => ({ environment, fonts }));
 
   useEffect(() => {
+    const { environment, fonts } = boot;
     let isMounted = true;
     // Nothing waits for the fonts: text takes each weight's face when it arrives, and a weight
     // that never loads leaves the platform's family.
@@ -119,7 +122,7 @@ export function Root({
     return () => {
       isMounted = false;
     };
-  }, [environment, fonts]);
+  }, [boot]);
 
   useEffect(() => {
     if (started?.kind !== 'app') return;

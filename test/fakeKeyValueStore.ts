@@ -17,8 +17,23 @@ export class FakeKeyValueStore implements KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
+  private held: Promise<void> | null = null;
+
+  /** Makes reads wait until the returned release is called, as a slow keystore would. */
+  holdReads(): () => void {
+    let release: () => void = () => {};
+    this.held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
   async getItem(key: string): Promise<string | null> {
     this.log.push(`get ${key}`);
+    if (this.held !== null) await this.held;
     if (this.failing.has('getItem')) throw this.failWith('getItem');
     return this.values.get(key) ?? null;
   }

@@ -6,28 +6,15 @@ import {
   Cairo_800ExtraBold,
   Cairo_900Black,
 } from '@expo-google-fonts/cairo';
-import { loadAsync } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { ValueNotifier } from '../shared/state/valueNotifier';
+import { fontFamilyFor, WEB_FONT_STACK, type AppFontWeight } from './fontNames';
+import { facesFollowLoading, registerFontWeight } from './fontRegistry';
 
-export const FONT_FAMILY = 'ThmanyahSans';
-
-export type AppFontWeight = 400 | 500 | 600 | 700 | 800 | 900;
+export { FONT_FAMILY, fontFamilyFor, type AppFontWeight } from './fontNames';
 
 export const APP_FONT_WEIGHTS: readonly AppFontWeight[] = [400, 500, 600, 700, 800, 900];
-
-/**
- * The family name one weight is registered under ("ThmanyahSans-700").
- *
- * Every weight is its own family on every platform: Android drops a custom family when a bold
- * weight is asked of it, and expo-font's web @font-face rules declare no weight, so a browser
- * would fake bold over an already bold face. Text therefore names the weight's family and keeps
- * fontWeight at 'normal' (see fontFaceFor).
- */
-export function fontFamilyFor(weight: AppFontWeight): string {
-  return `${FONT_FAMILY}-${weight}`;
-}
 
 const FONT_FILES: Record<AppFontWeight, number> = {
   400: Cairo_400Regular,
@@ -68,8 +55,11 @@ export function loadAppFonts(): Promise<void> {
     ];
     loading = Promise.all(
       order.map((weight) =>
-        loadAsync({ [fontFamilyFor(weight)]: FONT_FILES[weight] }).then(
-          () => loadedWeights.add(weight),
+        registerFontWeight(weight, FONT_FILES[weight]).then(
+          () => {
+            // Where the browser swaps faces in by itself there is nothing to re-render.
+            if (facesFollowLoading) loadedWeights.add(weight);
+          },
           () => undefined,
         ),
       ),
@@ -99,18 +89,24 @@ export type FontFace = {
 };
 
 /**
- * The family and weight pair a text style needs for `weight`: the weight's own family once that
- * weight is registered, else the system family at that weight.
+ * The family and weight pair a text style needs for `weight`. On phones: the weight's own family
+ * once that weight is registered, else the system family at that weight. In the browser: the one
+ * family at that weight, with the system's family behind it until the face has arrived.
  */
 export function fontFaceFor(
   weight: AppFontWeight,
   loaded: LoadedFontWeights = loadedFontWeights(),
 ): FontFace {
+  if (!facesFollowLoading) return { fontFamily: WEB_FONT_STACK, fontWeight: weightName(weight) };
   if (loaded.has(weight)) return { fontFamily: fontFamilyFor(weight), fontWeight: 'normal' };
-  return { fontWeight: weight === 400 ? 'normal' : (String(weight) as FontWeightName) };
+  return { fontWeight: weightName(weight) };
 }
 
-/** fontFaceFor at the current load state, re-rendering when the weight arrives. */
+function weightName(weight: AppFontWeight): FontWeightName {
+  return weight === 400 ? 'normal' : (String(weight) as FontWeightName);
+}
+
+/** fontFaceFor at the current load state, re-rendering when the weight arrives (on phones). */
 export function useFontFace(weight: AppFontWeight): FontFace {
   return fontFaceFor(weight, useLoadedFontWeights());
 }
