@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import cors from '@fastify/cors';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -18,6 +20,7 @@ import { reseed, seed } from './db/seed';
 import { FaultSwitch } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { ApiError } from './http/apiError';
+import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
 import { localeOf } from './http/request';
 import { message, type MessageKey } from './i18n/messages';
 import { mediaRoutes } from './media/routes';
@@ -43,6 +46,9 @@ export type ServerOptions = {
   // Origins allowed besides the local ones.
   readonly corsOrigins?: readonly (string | RegExp)[];
   readonly now?: () => Date;
+  // Where clients reach the service, e.g. https://school.example/tovelund; by default the
+  // address it listens on (for a wildcard, this machine's LAN address).
+  readonly publicUrl?: string;
   // Days a token stays valid after its last use (default 90).
   readonly tokenLifetimeDays?: number;
   readonly throttle?: Partial<Omit<ThrottleOptions, 'now'>>;
@@ -96,18 +102,25 @@ function prepareData(db: Database, options: ServerOptions, now: () => Date): voi
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dbPath ?? MEMORY);
-  prepareData(db, options, now);
   const tokenLifetimeDays = options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS;
   if (!(Number.isFinite(tokenLifetimeDays) && tokenLifetimeDays > 0))
     throw new Error(
       `the token lifetime must be a positive number of days, not ${tokenLifetimeDays}`,
     );
   const tokenLifetimeMs = tokenLifetimeDays * DAY_MS;
+  const configuredUrl = options.publicUrl === undefined ? null : parsePublicUrl(options.publicUrl);
+  let boundUrl: string | null = null;
+  const db = openDatabase(options.dbPath ?? MEMORY);
+  prepareData(db, options, now);
   const ctx: AppContext = {
     db,
     now,
     tokenLifetimeMs,
+    publicUrl: () => {
+      if (configuredUrl !== null) return configuredUrl;
+      boundUrl ??= defaultPublicUrl(app.server.address() as AddressInfo);
+      return boundUrl;
+    },
     // A sign-in vouches for its number at its address as long as a token lives.
     throttle: new LoginThrottle({
       ...DEFAULT_THROTTLE,

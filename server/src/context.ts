@@ -12,6 +12,9 @@ export type AppContext = {
   // A token is refused once unused for this long.
   readonly tokenLifetimeMs: number;
   readonly registrations: RegistrationLimit;
+  // Where clients reach the service: absolute addresses (media) start with it, whatever Host
+  // a request names.
+  readonly publicUrl: () => string;
   // One answer's queries in one transaction: a consistent view of the data, and the data file's
   // lock taken once rather than once per query. `write` takes the write lock at once.
   // The work is synchronous: a transaction cannot wait, and a reply (a thenable) is sent after.

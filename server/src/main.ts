@@ -1,7 +1,7 @@
 // The reference service from the command line:
 //   npx tsx server/src/main.ts [--port 8787] [--host 127.0.0.1] [--db FILE | :memory:]
 //                              [--reset] [--dev-endpoints] [--cors-origin URL]...
-//                              [--token-lifetime-days N] [--quiet]
+//                              [--public-url URL] [--token-lifetime-days N] [--quiet]
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
@@ -16,6 +16,8 @@ const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --reset            wipe the data and seed the demo school again
   --dev-endpoints    enable the /__dev test helpers (loopback only)
   --cors-origin URL  allow one more web origin (repeatable)
+  --public-url URL   where clients reach the service, for absolute addresses such as images
+                     (default: the address it listens on; with 0.0.0.0 this machine's LAN address)
   --token-lifetime-days N
                      days a sign-in token stays valid after its last use (default 90)
   --quiet            do not log requests`;
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
       'dev-endpoints': { type: 'boolean', default: false },
       'cors-origin': { type: 'string', multiple: true, default: [] },
       'token-lifetime-days': { type: 'string', default: '90' },
+      'public-url': { type: 'string' },
       quiet: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
@@ -61,6 +64,7 @@ async function main(): Promise<void> {
     devEndpoints: values['dev-endpoints'],
     corsOrigins: values['cors-origin'],
     tokenLifetimeDays,
+    publicUrl: values['public-url'],
     log: values.quiet ? undefined : (line) => console.log(line),
   });
 

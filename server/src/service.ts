@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 
 import { buildServer, type ServerOptions } from './app';
 import { MEMORY } from './db/database';
+import { isWildcard } from './http/publicUrl';
 
 export type ReferenceServiceOptions = {
   // 0 picks a free port.
@@ -14,6 +15,7 @@ export type ReferenceServiceOptions = {
   readonly devEndpoints?: boolean;
   readonly corsOrigins?: ServerOptions['corsOrigins'];
   readonly tokenLifetimeDays?: ServerOptions['tokenLifetimeDays'];
+  readonly publicUrl?: ServerOptions['publicUrl'];
   readonly log?: ServerOptions['log'];
 };
 
@@ -26,8 +28,6 @@ export type ReferenceService = {
 };
 
 export const DEFAULT_HOST = '127.0.0.1';
-
-const isWildcard = (host: string) => host === '0.0.0.0' || host === '::' || host === '';
 
 function hostForUrl(host: string): string {
   // A wildcard bind is reached through loopback from this machine.
@@ -61,6 +61,7 @@ export async function startReferenceService(
     devEndpoints: options.devEndpoints ?? false,
     corsOrigins: [...lanOrigins(host), ...(options.corsOrigins ?? [])],
     tokenLifetimeDays: options.tokenLifetimeDays,
+    publicUrl: options.publicUrl,
     log: options.log,
   });
   try {

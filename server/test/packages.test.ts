@@ -1,4 +1,5 @@
-import { api, startTestService, type Json, type TestService } from './support';
+import { buildServer } from '../src/app';
+import { api, startTestService, type Answer, type Json, type TestService } from './support';
 
 let service: TestService;
 let demo: string;
@@ -113,16 +114,42 @@ describe('package content', () => {
     expect(media.raw.subarray(1, 4).toString('ascii')).toBe('PNG');
   });
 
-  test('image addresses follow the host the client used', async () => {
+  const imageOf = (answer: Answer) =>
+    lessonsOf(answer.data)[0].contents.find((block) => block.kind === 'image')?.image_url;
+
+  test.each([
+    ['another site', 'evil.example:1234'],
+    ['a LAN address', '192.168.1.20:8787'],
+  ])('image addresses ignore a Host header naming %s', async (_case, host) => {
     const answer = await service.get(api('learning-packages/1'), {
       token: demo,
-      headers: { host: `192.168.1.20:${service.port}` },
+      headers: { host },
     });
-    const image = lessonsOf(answer.data)[0].contents.find(
-      (block) => block.kind === 'image',
-    ) as Json;
-    expect(image.image_url).toBe(`http://192.168.1.20:${service.port}/media/function-graph.png`);
+    expect(imageOf(answer)).toBe(`http://127.0.0.1:${service.port}/media/function-graph.png`);
   });
+
+  test.each([
+    ['https://school.example/tovelund', 'https://school.example/tovelund/media/function-graph.png'],
+    ['http://192.168.1.20:8787/', 'http://192.168.1.20:8787/media/function-graph.png'],
+  ])('with the public address %s, images are served from it', async (publicUrl, url) => {
+    const configured = await startTestService({ publicUrl });
+    try {
+      const answer = await configured.get(api('learning-packages/1'), {
+        token: await configured.demoToken(),
+        headers: { host: 'evil.example:1234' },
+      });
+      expect(imageOf(answer)).toBe(url);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  test.each(['ftp://school.example', 'school.example', 'https://school.example/?page=1'])(
+    'a public address %j is refused at start',
+    async (publicUrl) => {
+      await expect(buildServer({ publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 
   test('a package of flat items only has no sections', async () => {
     const answer = await service.get(api('learning-packages/3'), {

@@ -3,7 +3,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { APPROVED_DEMO } from '../src/db/seed';
-import { startReferenceService } from '../src/service';
+import { startReferenceService, type ReferenceService } from '../src/service';
 import { exchange, freshPhone } from './support';
 
 const json = { 'content-type': 'application/json', 'accept-language': 'fr' };
@@ -89,7 +89,39 @@ describe('startReferenceService', () => {
     .flatMap((entries) => entries ?? [])
     .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
 
-  // Needs a network interface besides loopback; machines without one skip it.
+  // Needs a network interface besides loopback; machines without one skip these.
+  (lanAddress === undefined ? test.skip : test)(
+    'bound to every interface, it names images by the LAN address unless told another',
+    async () => {
+      const imageOf = async (service: ReferenceService) => {
+        const login = await exchange(
+          `${service.apiBaseUrl}/auth/login`,
+          'POST',
+          json,
+          JSON.stringify({ phone: APPROVED_DEMO.phone, password: APPROVED_DEMO.password }),
+        );
+        const { token } = JSON.parse(login.raw.toString('utf8')) as { token: string };
+        const pack = await exchange(`${service.apiBaseUrl}/learning-packages/1`, 'GET', {
+          authorization: `Bearer ${token}`,
+        });
+        return /"image_url":"([^"]+)"/.exec(pack.raw.toString('utf8'))?.[1];
+      };
+      const lan = await startReferenceService({ port: 0, host: '0.0.0.0' });
+      const told = await startReferenceService({
+        port: 0,
+        host: '0.0.0.0',
+        publicUrl: 'https://school.example',
+      });
+      try {
+        const { port } = new URL(lan.url);
+        expect(await imageOf(lan)).toBe(`http://${lanAddress}:${port}/media/function-graph.png`);
+        expect(await imageOf(told)).toBe('https://school.example/media/function-graph.png');
+      } finally {
+        await Promise.all([lan.close(), told.close()]);
+      }
+    },
+  );
+
   (lanAddress === undefined ? test.skip : test)(
     "bound to every interface, it lets the web app in from this machine's LAN address",
     async () => {

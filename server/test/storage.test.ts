@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { api, startTestService, type Answer, type TestService } from './support';
+import { api, startTestService, type TestService } from './support';
 
 describe('queries', () => {
   let service: TestService;
@@ -110,16 +110,11 @@ describe('a data file written before the derived values were kept', () => {
     return { dbPath, token };
   }
 
-  const whole = (answer: Answer) => answer.body;
-  const reads: readonly [string, string, (answer: Answer) => unknown][] = [
-    ['the package list', 'learning-packages', whole],
-    ['the profile', 'me', whole],
-    ['the progress of a review', 'interactive-reviews/201', whole],
-    [
-      'the activities of a package',
-      'learning-packages/1',
-      (answer) => answer.data.interactive_reviews,
-    ],
+  const reads: readonly [string, string][] = [
+    ['the package list', 'learning-packages'],
+    ['the profile', 'me'],
+    ['the progress of a review', 'interactive-reviews/201'],
+    ['a package with its progress', 'learning-packages/1'],
   ];
 
   test('keeps the tokens it held', async () => {
@@ -134,9 +129,11 @@ describe('a data file written before the derived values were kept', () => {
 
   test.each(reads)(
     'answers %s as a new file does once the service opens it',
-    async (_case, path, part) => {
-      const upgraded = await startTestService({ dbPath: (await oldFile()).dbPath });
-      const fresh = await startTestService();
+    async (_case, path) => {
+      // One public address, so that both name images alike.
+      const publicUrl = 'http://127.0.0.1:8787';
+      const upgraded = await startTestService({ dbPath: (await oldFile()).dbPath, publicUrl });
+      const fresh = await startTestService({ publicUrl });
       try {
         const [before, after] = await Promise.all(
           [fresh, upgraded].map(async (service) =>
@@ -144,7 +141,7 @@ describe('a data file written before the derived values were kept', () => {
           ),
         );
         expect(after.status).toBe(200);
-        expect(part(after)).toEqual(part(before));
+        expect(after.body).toEqual(before.body);
       } finally {
         await Promise.all([upgraded.close(), fresh.close()]);
       }

@@ -31,12 +31,6 @@ export function clientKindsOf(request: FastifyRequest): ReadonlySet<string> {
   );
 }
 
-// Absolute addresses (media) are built from the address the client used to reach us, so they
-// work from the browser on this machine and from a phone on the LAN alike.
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export function bodyOf(request: FastifyRequest): JsonBody {
   const body: unknown = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
-import { bodyOf, idParam, localeOf, originOf } from '../http/request';
+import { bodyOf, idParam, localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess, signedInStudent } from '../http/session';
 import { catalogue, packageRow } from './catalogue';
 import { lessonLocation, packageProgress, recordLessonProgress } from './progress';
@@ -26,7 +26,7 @@ export function packageRoutes(ctx: AppContext) {
         const pack = packageRow(ctx.db, id);
         if (pack === null) throw notFound();
         return {
-          data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), originOf(request)),
+          data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), ctx.publicUrl()),
         };
       }),
     );

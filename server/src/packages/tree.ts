@@ -25,7 +25,7 @@ function listItems(row: Row, locale: Locale): string[] {
     : [];
 }
 
-function blockJson(block: BlockRow, locale: Locale, origin: string) {
+function blockJson(block: BlockRow, locale: Locale, publicUrl: string) {
   return {
     id: block.id,
     kind: block.kind,
@@ -36,7 +36,9 @@ function blockJson(block: BlockRow, locale: Locale, origin: string) {
     video_provider: block.video_provider,
     video_external_id: block.video_external_id,
     image_url:
-      block.image_file === null ? null : `${origin}/media/${encodeURIComponent(block.image_file)}`,
+      block.image_file === null
+        ? null
+        : `${publicUrl}/media/${encodeURIComponent(block.image_file)}`,
     image_alt: column(block, 'image_alt', locale),
     image_source: column(block, 'image_source', locale),
     caption: column(block, 'caption', locale),
@@ -50,7 +52,7 @@ export function packageTreeJson(
   studentId: number,
   pack: PackageRow,
   locale: Locale,
-  origin: string,
+  publicUrl: string,
 ) {
   const states = lessonStates(db, studentId, pack.id);
   const sections = prepared(
@@ -89,7 +91,7 @@ export function packageTreeJson(
           position: lesson.position,
           progress_state: states.get(lesson.id) ?? 'not_started',
           contents: (blocksOf.all(lesson.id) as BlockRow[]).map((block) =>
-            blockJson(block, locale, origin),
+            blockJson(block, locale, publicUrl),
           ),
         })),
       })),
