@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 
 import { isLoopback } from '../src/http/request';
-import { api, freshPhone, startTestService, type TestService } from './support';
+import { api, exchange, freshPhone, startTestService, type TestService } from './support';
 
 let service: TestService;
 let demo: string;
@@ -201,6 +201,42 @@ describe('who may use the dev endpoints', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  test.each([
+    ['no body', undefined, undefined],
+    ['a text body', 'text/plain', 'reset'],
+    ['a form body', 'application/x-www-form-urlencoded', 'a=1'],
+  ])(
+    'a POST with %s, which a page elsewhere may send unasked, is refused',
+    async (_case, contentType, body) => {
+      await setFault({ path: '/api/v1/me', status: 500 });
+      const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+      const answer = await exchange(
+        `http://127.0.0.1:${service.port}/__dev/reset`,
+        'POST',
+        headers,
+        body,
+      );
+      expect(answer.status).toBe(415);
+      expect(typeof JSON.parse(answer.raw.toString('utf8')).message).toBe('string');
+      expect((await service.get('/__dev/faults')).list).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['another name', 'evil.example', 404],
+    ['another name with the port', 'evil.example:PORT', 404],
+    ['a LAN address', '192.168.1.20:PORT', 404],
+    ['127.0.0.1', '127.0.0.1:PORT', 200],
+    ['localhost', 'localhost:PORT', 200],
+    ['localhost without a port', 'localhost', 200],
+    ['[::1]', '[::1]:PORT', 200],
+  ])('a Host header naming %s gets %i', async (_case, host, status) => {
+    const answer = await service.get('/__dev/faults', {
+      headers: { host: host.replace('PORT', String(service.port)) },
+    });
+    expect(answer.status).toBe(status);
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { issueToken } from '../auth/tokens';
 import { validateRegistration } from '../auth/validation';
 import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
-import { bodyOf, isLoopback, localeOf } from '../http/request';
+import { bodyOf, isLoopback, isLoopbackHost, localeOf } from '../http/request';
 import type { Locale } from '../i18n/locale';
 import { packageRow } from '../packages/catalogue';
 import {
@@ -28,12 +28,26 @@ function integerOf(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN;
 }
 
-// Test helpers. Registered only when asked for, and answering only on loopback: anything else
+// A browser sends a POST from another origin without asking first (a preflight, which CORS
+// refuses such origins) only with no body or a form's or a text's content type; JSON needs one.
+const JSON_CONTENT = /^application\/json\s*(;|$)/i;
+
+// Test helpers. Registered only when asked for, and answering only on loopback and to a loopback
+// Host (a web page whose name was made to point at 127.0.0.1 still sends its own): anything else
 // gets the same 404 as a path that does not exist.
 export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw notFound();
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        throw notFound();
+      }
+      if (request.method === 'POST' && !JSON_CONTENT.test(request.headers['content-type'] ?? '')) {
+        return reply
+          .code(415)
+          .send({
+            message: 'The dev endpoints take a JSON body (Content-Type: application/json).',
+          });
+      }
     });
 
     app.get('/faults', async () => ({ data: faults.list() }));

@@ -52,3 +52,9 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
+
+// A Host header naming this machine by a loopback name or address, with or without a port.
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[::1\]|localhost|127(?:\.[0-9]{1,3}){3})(?::[0-9]{1,5})?$/i.exec(host ?? '');
+  return match !== null;
+}
