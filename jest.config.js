@@ -4,6 +4,12 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
 };
 
+// The import aliases of tsconfig.json.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -17,6 +23,7 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: aliases,
       testMatch: ['<rootDir>/src/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
@@ -30,6 +37,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setupComponents.ts'],
       // Paper draws its own controls' glyphs from the app's icon set, as metro.config.js has it.
       moduleNameMapper: {
+        ...aliases,
         '^@react-native-vector-icons/material-design-icons$':
           '<rootDir>/src/branding/paperIcon.tsx',
         '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/branding/paperIcon.tsx',

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { FakeKeyValueStore } from '../test/fakeKeyValueStore';
-import { deferred, FakeService } from '../test/fakeService';
-import { createTestScope, renderWithProviders } from '../test/renderWithProviders';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { deferred, FakeService } from '@test/fakeService';
+import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App, ContentLocaleSync } from './app';
 import { useAppScope, useMaybeAppScope } from './appScope';
 import { Root, type StartUpEnvironment } from './main';

@@ -1,7 +1,4 @@
-import {
-  SecureStorePlatformError,
-  type KeyValueStore,
-} from '../src/core/storage/keyValueStore.types';
+import { SecureStorePlatformError, type KeyValueStore } from '@/core/storage/keyValueStore.types';
 
 type Operation = 'getItem' | 'setItem' | 'deleteItem';
 

@@ -1,4 +1,4 @@
-import type { Clipboard } from '../src/shared/platform/clipboard';
+import type { Clipboard } from '@/shared/platform/clipboard';
 
 // Stand-ins for the platform hand-offs: they record what the app asked for.
 

@@ -2,26 +2,26 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppProviders } from '../src/app';
-import { AppScope, type AppScopeValue } from '../src/appScope';
-import type { ThemeMode } from '../src/branding/themeMode';
-import { ApiClient } from '../src/core/api/apiClient';
+import { AppProviders } from '@/app';
+import { AppScope, type AppScopeValue } from '@/appScope';
+import type { ThemeMode } from '@/branding/themeMode';
+import { ApiClient } from '@/core/api/apiClient';
 import {
   SecureLocaleStore,
   SecureSupportContactStore,
   SecureThemeModeStore,
   SecureTokenStore,
-} from '../src/core/storage/secureStores';
-import { AuthRepository } from '../src/features/auth/repository/authRepository';
-import { SessionController } from '../src/features/auth/state/sessionController';
-import { LocaleController } from '../src/features/settings/state/localeController';
-import { ThemeModeController } from '../src/features/settings/state/themeModeController';
-import { PackagesRepository } from '../src/features/packages/repository/packagesRepository';
-import { ReviewsRepository } from '../src/features/reviews/repository/reviewsRepository';
-import { SupportContactRepository } from '../src/features/support/repository/supportContactRepository';
-import { SupportContactController } from '../src/features/support/state/supportContactController';
-import type { AppLocale } from '../src/l10n/appLocale';
-import { useNotifierValue } from '../src/shared/state/valueNotifier';
+} from '@/core/storage/secureStores';
+import { AuthRepository } from '@/features/auth/repository/authRepository';
+import { SessionController } from '@/features/auth/state/sessionController';
+import { LocaleController } from '@/features/settings/state/localeController';
+import { ThemeModeController } from '@/features/settings/state/themeModeController';
+import { PackagesRepository } from '@/features/packages/repository/packagesRepository';
+import { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
+import { SupportContactRepository } from '@/features/support/repository/supportContactRepository';
+import { SupportContactController } from '@/features/support/state/supportContactController';
+import type { AppLocale } from '@/l10n/appLocale';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
 import { FakeKeyValueStore } from './fakeKeyValueStore';
 import { FakeClipboard, FakeLauncher } from './fakePlatform';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { BrandCard, diagonalGradientPoints, type BrandCardVariant } from './BrandCard';
 
 function cardWithButton(onChild: () => void, onTap?: () => void) {

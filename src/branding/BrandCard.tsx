@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayoutDirection, type LayoutDirection } from '../shared/components/LayoutDirection';
+import { useLayoutDirection, type LayoutDirection } from '@/shared/components/LayoutDirection';
 import { dropShadow } from './theme';
 import { useTokens, withAlpha, type TovelundTokens } from './tokens';
 

@@ -17,8 +17,8 @@ import {
   UnauthenticatedException,
   ValidationException,
   type NetworkFailure,
-} from '../errors/appException';
-import type { JsonObject } from '../utils/jsonReader';
+} from '@/core/errors/appException';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { ApiClient, type ApiClientOptions, type LocaleSource } from './apiClient';
 
 const START_UP_KINDS = ['mcq', 'true_false', 'multiple_choice', 'numeric'];

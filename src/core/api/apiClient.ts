@@ -8,8 +8,8 @@ import {
   TooManyRequestsException,
   UnauthenticatedException,
   ValidationException,
-} from '../errors/appException';
-import { isJsonObject, nullableStringAt, objectAt, type JsonObject } from '../utils/jsonReader';
+} from '@/core/errors/appException';
+import { isJsonObject, nullableStringAt, objectAt, type JsonObject } from '@/core/utils/jsonReader';
 import {
   isBuiltInError,
   isProgrammingError,

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import type { NetworkFailure } from '../errors/appException';
+import type { NetworkFailure } from '@/core/errors/appException';
 import {
   isProgrammingError,
   RequestTimeoutError,

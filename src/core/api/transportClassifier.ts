@@ -1,4 +1,4 @@
-import type { NetworkFailure } from '../errors/appException';
+import type { NetworkFailure } from '@/core/errors/appException';
 
 // Turns whatever the HTTP layer threw into a failure kind and a short diagnostic label.
 //

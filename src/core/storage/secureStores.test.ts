@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../../test/fakeKeyValueStore';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import {
   SecureLocaleStore,
   SecureSupportContactStore,

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppProviders } from '../../app';
-import { loadAppFonts } from '../../branding/fonts';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import type { AppLocale } from '../../l10n/appLocale';
-import { AppBackground } from '../../shared/components/AppBackground';
-import { GlassCard } from '../../shared/components/GlassCard';
-import { MathText } from '../../shared/math/MathText';
-import { WelcomeScene } from '../auth/components/WelcomeScene';
+import { AppProviders } from '@/app';
+import { loadAppFonts } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import type { AppLocale } from '@/l10n/appLocale';
+import { AppBackground } from '@/shared/components/AppBackground';
+import { GlassCard } from '@/shared/components/GlassCard';
+import { MathText } from '@/shared/math/MathText';
+import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
 
 export type DevGalleryPage = 'math' | 'welcome';
 

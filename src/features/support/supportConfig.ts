@@ -1,4 +1,4 @@
-import { builtSupportPhone } from '../../config/buildSettings';
+import { builtSupportPhone } from '@/config/buildSettings';
 import { isUsableSupportNumber } from './state/supportContactController';
 
 /** Shown until a cached or published number replaces it. */

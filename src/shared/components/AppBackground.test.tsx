@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { AppBackground, ornamentLinePositions, ornamentRingCentre } from './AppBackground';
 
 describe('background ornament', () => {

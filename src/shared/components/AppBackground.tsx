@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, Line, RadialGradient, Stop } from 'react-native-svg';
 
-import { splitAlpha, useTokens, withAlpha } from '../../branding/tokens';
+import { splitAlpha, useTokens, withAlpha } from '@/branding/tokens';
 import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 
 const hiddenFromAccessibility = {

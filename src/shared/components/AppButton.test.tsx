@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { darkTokens, lightTokens } from '../../branding/tokens';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { darkTokens, lightTokens } from '@/branding/tokens';
 import { AppButton, type AppButtonVariant } from './AppButton';
 
 function surfaceOf(testID: string) {

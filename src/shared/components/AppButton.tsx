@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useFontFace } from '../../branding/fonts';
-import { dropShadow, fixedColors } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../branding/tokens';
+import { useFontFace } from '@/branding/fonts';
+import { dropShadow, fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,9 +3,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { arabicStrings } from '../../l10n/stringsAr';
-import { frenchStrings } from '../../l10n/stringsFr';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
 import { AppScaffold } from './AppScaffold';
 
 function fakeNavigation(canGoBack: boolean) {

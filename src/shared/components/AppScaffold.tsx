@@ -4,8 +4,8 @@ import { Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useStrings } from '../../l10n/StringsProvider';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useStrings } from '@/l10n/StringsProvider';
 import { AppBackground } from './AppBackground';
 import { AutoDirectionText } from './AutoDirection';
 import { useLayoutDirection } from './LayoutDirection';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChangeText'> & {

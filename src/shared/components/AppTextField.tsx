@@ -14,10 +14,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useFontFace } from '../../branding/fonts';
-import { fixedColors } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens } from '../../branding/tokens';
+import { useFontFace } from '@/branding/fonts';
+import { fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
 import { detectTextDirection } from './textDirection';
 import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 

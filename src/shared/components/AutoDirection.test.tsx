@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { AppLocale } from '../../l10n/appLocale';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppLocale } from '@/l10n/appLocale';
 import { AutoDirection, AutoDirectionText, withParagraphMark } from './AutoDirection';
 import { useLayoutDirection } from './LayoutDirection';
 

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { diagonalGradientPoints } from '../../branding/BrandCard';
-import { dropShadow } from '../../branding/theme';
-import { useTokens } from '../../branding/tokens';
+import { diagonalGradientPoints } from '@/branding/BrandCard';
+import { dropShadow } from '@/branding/theme';
+import { useTokens } from '@/branding/tokens';
 import { useLayoutDirection } from './LayoutDirection';
 
 export type CarvedPlateProps = {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { FormError } from './FormError';
 
 // The providers' native edges: no safe-area metrics and no worklets runtime under Jest.

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
+import { fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
 import { AutoDirectionText } from './AutoDirection';
 
 export type FormErrorProps = {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { paddingFor, type Insets } from '../../branding/BrandCard';
-import { fixedColors } from '../../branding/theme';
-import { useTokens } from '../../branding/tokens';
+import { paddingFor, type Insets } from '@/branding/BrandCard';
+import { fixedColors } from '@/branding/theme';
+import { useTokens } from '@/branding/tokens';
 
 export type GlassCapsuleProps = {
   children?: ReactNode;

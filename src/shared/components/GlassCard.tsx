@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BrandCard, type Insets } from '../../branding/BrandCard';
+import { BrandCard, type Insets } from '@/branding/BrandCard';
 
 export type GlassCardProps = {
   children?: ReactNode;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { frenchStrings } from '../../l10n/stringsFr';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { frenchStrings } from '@/l10n/stringsFr';
 import { showGlassSheet } from './glassSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../../test/bottomSheetMock').bottomSheetMock(),
+  jest.requireActual('@test/bottomSheetMock').bottomSheetMock(),
 );
 
 // A running app holds the sheets' code once the first sheet has opened: load it before the tests
 // so that their waits are for the sheet, not for the module loader.
-beforeAll(() => import('../../sheets'));
+beforeAll(() => import('@/sheets'));
 
 function track(promise: Promise<void>) {
   const state = { settled: false };

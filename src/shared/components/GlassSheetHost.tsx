@@ -9,10 +9,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontFace } from '../../branding/fonts';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens, withAlpha, type TovelundTokens } from '../../branding/tokens';
-import { useStrings } from '../../l10n/StringsProvider';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha, type TovelundTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
 import {

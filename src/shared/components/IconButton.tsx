@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { withAlpha } from '../../branding/tokens';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { withAlpha } from '@/branding/tokens';
 import { useLayoutDirection } from './LayoutDirection';
 import { TooltipPressable } from './Tooltip';
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppScope } from '../../appScope';
-import { useFontFace } from '../../branding/fonts';
-import { useTokens } from '../../branding/tokens';
-import { APP_LOCALES, nativeNameOf, type AppLocale } from '../../l10n/appLocale';
-import { useStrings } from '../../l10n/StringsProvider';
-import { useNotifierValue } from '../state/valueNotifier';
+import { useAppScope } from '@/appScope';
+import { useFontFace } from '@/branding/fonts';
+import { useTokens } from '@/branding/tokens';
+import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/l10n/appLocale';
+import { useStrings } from '@/l10n/StringsProvider';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
 import { CarvedPlate } from './CarvedPlate';
 import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';
 

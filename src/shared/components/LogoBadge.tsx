@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { diagonalGradientPoints } from '../../branding/BrandCard';
-import { dropShadow, fixedColors } from '../../branding/theme';
+import { diagonalGradientPoints } from '@/branding/BrandCard';
+import { dropShadow, fixedColors } from '@/branding/theme';
 import { DevMenuGate } from './DevMenuGate';
 import { useLayoutDirection } from './LayoutDirection';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { SectionHeading } from './SectionHeading';
 
 // The providers' native edges: no safe-area metrics and no worklets runtime under Jest.

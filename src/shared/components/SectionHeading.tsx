@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useFontFace } from '../../branding/fonts';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens } from '../../branding/tokens';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
 import { GlassCapsule } from './GlassCapsule';
 
 export type SectionHeadingProps = {

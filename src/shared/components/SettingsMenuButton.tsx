@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useAppScope } from '../../appScope';
-import type { ThemeMode } from '../../branding/themeMode';
-import { useTokens } from '../../branding/tokens';
-import { APP_LOCALES, nativeNameOf, type AppLocale } from '../../l10n/appLocale';
-import { useStrings } from '../../l10n/StringsProvider';
-import { useNotifierValue } from '../state/valueNotifier';
+import { useAppScope } from '@/appScope';
+import type { ThemeMode } from '@/branding/themeMode';
+import { useTokens } from '@/branding/tokens';
+import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/l10n/appLocale';
+import { useStrings } from '@/l10n/StringsProvider';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
 import { CarvedPlate } from './CarvedPlate';
 import {
   SETTINGS_MENU_DIVIDER,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { useSnackBar, type SnackBar } from './SnackBar';
 
 function Probe({ onReady }: { onReady: (snackBar: SnackBar) => void }) {

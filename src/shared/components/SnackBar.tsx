@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../branding/ThemeProvider';
+import { useAppTheme } from '@/branding/ThemeProvider';
 import { AutoDirectionText } from './AutoDirection';
 
 export const SNACK_BAR_TEST_ID = 'snack-bar';

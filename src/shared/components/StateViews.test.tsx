@@ -4,10 +4,10 @@ import {
   NetworkException,
   TooManyRequestsException,
   ValidationException,
-} from '../../core/errors/appException';
-import { arabicStrings } from '../../l10n/stringsAr';
-import { frenchStrings } from '../../l10n/stringsFr';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+} from '@/core/errors/appException';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { ErrorState, ErrorStateFrom, LoadingState } from './StateViews';
 
 // The providers' native edges: no safe-area metrics and no worklets runtime under Jest.

@@ -3,12 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { fixedColors } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens } from '../../branding/tokens';
-import type { AppException } from '../../core/errors/appException';
-import type { Strings } from '../../l10n/strings';
-import { useStrings } from '../../l10n/StringsProvider';
+import { fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import type { AppException } from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
+import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
 import { DevMenuGate } from './DevMenuGate';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFontFace } from '../../branding/fonts';
-import { statusToneColors, type StatusTone } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens } from '../../branding/tokens';
+import { useFontFace } from '@/branding/fonts';
+import { statusToneColors, type StatusTone } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
 import type { MaterialIconName } from './errorStateFor';
 
 export type StatusChipProps = {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useAppScope } from '../../appScope';
-import type { ThemeMode } from '../../branding/themeMode';
-import { useTokens } from '../../branding/tokens';
-import { useStrings } from '../../l10n/StringsProvider';
-import type { Strings } from '../../l10n/strings';
-import { useNotifierValue } from '../state/valueNotifier';
+import { useAppScope } from '@/appScope';
+import type { ThemeMode } from '@/branding/themeMode';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { Strings } from '@/l10n/strings';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
 import type { MaterialIconName } from './AppButton';
 import { CarvedPlate } from './CarvedPlate';
 import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { withAlpha } from '../../branding/tokens';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { withAlpha } from '@/branding/tokens';
 import { AutoDirectionText } from './AutoDirection';
 import { useLayoutDirection } from './LayoutDirection';
 

@@ -10,10 +10,10 @@ import {
   ValidationException,
   type AppException,
   type NetworkFailure,
-} from '../../core/errors/appException';
-import type { Strings } from '../../l10n/strings';
-import { arabicStrings } from '../../l10n/stringsAr';
-import { frenchStrings } from '../../l10n/stringsFr';
+} from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
 import { errorStateFor } from './errorStateFor';
 import { networkSentenceFor, networkTitleFor, sentenceFor } from './formError';
 

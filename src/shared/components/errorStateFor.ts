@@ -11,8 +11,8 @@ import {
   UnauthenticatedException,
   ValidationException,
   type AppException,
-} from '../../core/errors/appException';
-import type { Strings } from '../../l10n/strings';
+} from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
 import { networkSentenceFor, networkTitleFor, serviceMessageOr } from './formError';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

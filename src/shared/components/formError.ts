@@ -4,8 +4,8 @@ import {
   ValidationException,
   type AppException,
   type NetworkFailure,
-} from '../../core/errors/appException';
-import type { Strings } from '../../l10n/strings';
+} from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
 
 /** The sentence for a transport failure of the given kind. */
 export function networkSentenceFor(kind: NetworkFailure, strings: Strings): string {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { FakeKeyValueStore } from '../../../test/fakeKeyValueStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { SecureLocaleStore } from '../../core/storage/secureStores';
-import { arabicStrings } from '../../l10n/stringsAr';
-import { frenchStrings } from '../../l10n/stringsFr';
-import { useStrings } from '../../l10n/StringsProvider';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { SecureLocaleStore } from '@/core/storage/secureStores';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import { useStrings } from '@/l10n/StringsProvider';
 import { LanguageJewel } from './LanguageJewel';
 import { useLayoutDirection } from './LayoutDirection';
 import { menuPlacement } from './settingsMenu';

@@ -20,11 +20,11 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { useFontFace } from '../../branding/fonts';
-import { dropShadow } from '../../branding/theme';
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../branding/tokens';
-import { useStrings } from '../../l10n/StringsProvider';
+import { useFontFace } from '@/branding/fonts';
+import { dropShadow } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from './AppButton';
 import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';

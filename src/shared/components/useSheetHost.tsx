@@ -5,7 +5,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStrings } from '../../l10n/StringsProvider';
+import { useStrings } from '@/l10n/StringsProvider';
 import type { SheetChannel, SheetRequest } from './sheetChannel';
 
 /**

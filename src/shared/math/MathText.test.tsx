@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { darkTokens } from '../../branding/tokens';
-import type { AppLocale } from '../../l10n/appLocale';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { darkTokens } from '@/branding/tokens';
+import type { AppLocale } from '@/l10n/appLocale';
 import { mathJaxEngine, type MathEngine } from './mathJaxEngine';
 import { MathText, MathTypesetterContext } from './MathText';
 import { createMathTypesetter, type MathTypesetter, type TypesetOptions } from './mathTypesetter';

@@ -21,11 +21,15 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useAppTheme } from '../../branding/ThemeProvider';
-import { useTokens } from '../../branding/tokens';
-import { AutoDirection, AutoDirectionText, type AutoTextAlign } from '../components/AutoDirection';
-import { useLayoutDirection } from '../components/LayoutDirection';
-import { detectTextDirection, type TextDirection } from '../components/textDirection';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import {
+  AutoDirection,
+  AutoDirectionText,
+  type AutoTextAlign,
+} from '@/shared/components/AutoDirection';
+import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { detectTextDirection, type TextDirection } from '@/shared/components/textDirection';
 import { MathContent, type FormulaSegment, type MathSegment } from './mathContent';
 import {
   mathTypesetter,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 
-import { deferred } from '../../../test/fakeService';
-import type { AppLocale } from '../../l10n/appLocale';
+import { deferred } from '@test/fakeService';
+import type { AppLocale } from '@/l10n/appLocale';
 import { useReloadsOnLocaleChange } from './useReloadsOnLocaleChange';
 import { ValueNotifier } from './valueNotifier';
 

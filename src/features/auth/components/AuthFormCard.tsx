@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { ValidationException, type AppException } from '../../../core/errors/appException';
-import type { Strings } from '../../../l10n/strings';
-import type { MaterialIconName } from '../../../shared/components/AppButton';
-import { sentenceFor } from '../../../shared/components/formError';
+import { BrandCard } from '@/branding/BrandCard';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { ValidationException, type AppException } from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
+import type { MaterialIconName } from '@/shared/components/AppButton';
+import { sentenceFor } from '@/shared/components/formError';
 
 export type AuthFormCardProps = {
   title: string;

@@ -10,18 +10,18 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { fixedColors } from '../../../branding/theme';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { withParagraphMark } from '../../../shared/components/AutoDirection';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
-import { useSnackBar } from '../../../shared/components/SnackBar';
-import { TooltipPressable } from '../../../shared/components/Tooltip';
-import { SupportContactRow } from '../../support/components/SupportContactRow';
+import { useAppScope } from '@/appScope';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { withParagraphMark } from '@/shared/components/AutoDirection';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
+import { useSnackBar } from '@/shared/components/SnackBar';
+import { TooltipPressable } from '@/shared/components/Tooltip';
+import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 
 export type PendingAccountCardProps = {
   /** The student's registered number, shown exactly as the service returned it. */

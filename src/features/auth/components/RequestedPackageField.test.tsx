@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { ServerException } from '../../../core/errors/appException';
-import { stringsFor } from '../../../l10n/StringsProvider';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { ServerException } from '@/core/errors/appException';
+import { stringsFor } from '@/l10n/StringsProvider';
 import { RequestedPackageField, type RequestedPackageFieldProps } from './RequestedPackageField';
 
 const strings = stringsFor('fr');

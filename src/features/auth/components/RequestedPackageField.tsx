@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFontFace } from '../../../branding/fonts';
-import { fixedColors } from '../../../branding/theme';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import type { AppException } from '../../../core/errors/appException';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { MaterialIconName } from '../../../shared/components/AppButton';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import type { RegistrationOption } from '../models/student';
+import { useFontFace } from '@/branding/fonts';
+import { fixedColors } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import type { AppException } from '@/core/errors/appException';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { MaterialIconName } from '@/shared/components/AppButton';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import type { RegistrationOption } from '@/features/auth/models/student';
 import { AuthTextButton } from './AuthFormCard';
 
 export type RequestedPackageFieldProps = {

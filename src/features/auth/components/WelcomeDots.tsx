@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../../shared/platform/animationDriver';
+import { USE_NATIVE_DRIVER } from '@/shared/platform/animationDriver';
 import type { WelcomeDotsProps } from './welcomeDotsProps';
 import {
   DOT_RADII,

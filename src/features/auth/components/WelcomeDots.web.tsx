@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { splitAlpha } from '../../../branding/tokens';
+import { splitAlpha } from '@/branding/tokens';
 import type { WelcomeDotsProps } from './welcomeDotsProps';
 import {
   DOT_RADII,

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import Svg, { Circle, Line, Path, Polygon, Rect } from 'react-native-svg';
 
-import { splitAlpha, withAlpha } from '../../../branding/tokens';
+import { splitAlpha, withAlpha } from '@/branding/tokens';
 import type { WelcomeDrawing } from './welcomeJourney';
 import { scenePalettesEqual, type ScenePalette } from './welcomePalette';
 

@@ -8,8 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { AppLocale } from '../../../l10n/appLocale';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppLocale } from '@/l10n/appLocale';
 import { dotFractions, pointAt } from './welcomeJourney';
 import { WelcomeScene } from './WelcomeScene';
 
@@ -29,7 +29,7 @@ jest.mock('react-native-svg', () => {
 
 // Jest has no UI thread: the dots run on Animated's JavaScript driver, frame by frame on the
 // test's clock.
-jest.mock('../../../shared/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/shared/platform/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const hidden = { includeHiddenElements: true };
 

@@ -3,9 +3,9 @@ import { memo, useCallback, useContext, useEffect, useState, useSyncExternalStor
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Polyline, Rect } from 'react-native-svg';
 
-import { dropShadow } from '../../../branding/theme';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { splitAlpha, useTokens } from '../../../branding/tokens';
+import { dropShadow } from '@/branding/theme';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { splitAlpha, useTokens } from '@/branding/tokens';
 import { WelcomeDots } from './WelcomeDots';
 import { WelcomeDrawingView } from './WelcomeDrawings';
 import {

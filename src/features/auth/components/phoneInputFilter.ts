@@ -1,4 +1,4 @@
-import type { InputFilter } from '../../../shared/components/AppTextField';
+import type { InputFilter } from '@/shared/components/AppTextField';
 
 const NOT_ALLOWED = /[^0-9+ ]/g;
 

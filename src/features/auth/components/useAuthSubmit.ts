@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { AppException } from '../../../core/errors/appException';
-import type { RootStackParamList } from '../../../routes';
+import { AppException } from '@/core/errors/appException';
+import type { RootStackParamList } from '@/routes';
 
 export type AuthSubmit = {
   readonly isBusy: boolean;

@@ -1,4 +1,4 @@
-import { darkTokens, lightTokens } from '../../../branding/tokens';
+import { darkTokens, lightTokens } from '@/branding/tokens';
 import {
   dotCourse,
   dotFractions,

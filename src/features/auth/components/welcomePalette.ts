@@ -1,5 +1,5 @@
-import type { AppBrightness } from '../../../branding/theme';
-import { argb, withAlpha, type TovelundTokens } from '../../../branding/tokens';
+import type { AppBrightness } from '@/branding/theme';
+import { argb, withAlpha, type TovelundTokens } from '@/branding/tokens';
 
 /** The welcome illustration's colours. The white-based ones assume the brand gradient behind. */
 export type ScenePalette = {

@@ -4,7 +4,7 @@ import {
   objectsAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 
 export type AccessStatus = 'active' | 'pending';
 

@@ -3,19 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { RootStackParamList } from '../../../routes';
-import { AppButton } from '../../../shared/components/AppButton';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { AppTextField } from '../../../shared/components/AppTextField';
-import { FormError } from '../../../shared/components/FormError';
-import { SupportContactRow } from '../../support/components/SupportContactRow';
-import { AuthFormCard, AuthSwitchRow, formFeedbackFor } from '../components/AuthFormCard';
-import { phoneInputFilter } from '../components/phoneInputFilter';
-import { useAuthSubmit } from '../components/useAuthSubmit';
+import { useAppScope } from '@/appScope';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { RootStackParamList } from '@/routes';
+import { AppButton } from '@/shared/components/AppButton';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { AppTextField } from '@/shared/components/AppTextField';
+import { FormError } from '@/shared/components/FormError';
+import { SupportContactRow } from '@/features/support/components/SupportContactRow';
+import {
+  AuthFormCard,
+  AuthSwitchRow,
+  formFeedbackFor,
+} from '@/features/auth/components/AuthFormCard';
+import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
+import { useAuthSubmit } from '@/features/auth/components/useAuthSubmit';
 
 const LOGIN_FIELDS = ['phone', 'password'] as const;
 

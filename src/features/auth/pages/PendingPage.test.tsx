@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { FakeClipboard } from '../../../../test/fakePlatform';
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { createTestScope, renderWithProviders } from '../../../../test/renderWithProviders';
-import { App } from '../../../app';
-import type { AppLocale } from '../../../l10n/appLocale';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { FakeClipboard } from '@test/fakePlatform';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { App } from '@/app';
+import type { AppLocale } from '@/l10n/appLocale';
 import { PendingScreen } from './PendingPage';
 
 // Kept as the service wrote it: spaces, and no normalisation of any kind.

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AppButton } from '../../../shared/components/AppButton';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { SettingsMenuButton } from '../../../shared/components/SettingsMenuButton';
-import { IconButton } from '../../../shared/components/IconButton';
-import { PendingAccountCard } from '../components/PendingAccountCard';
-import type { SessionController } from '../state/sessionController';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AppButton } from '@/shared/components/AppButton';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { SettingsMenuButton } from '@/shared/components/SettingsMenuButton';
+import { IconButton } from '@/shared/components/IconButton';
+import { PendingAccountCard } from '@/features/auth/components/PendingAccountCard';
+import type { SessionController } from '@/features/auth/state/sessionController';
 
 export type PendingScreenProps = {
   session: SessionController;

@@ -7,10 +7,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { stringsFor } from '../../../l10n/StringsProvider';
-import type { RootStackParamList } from '../../../routes';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { stringsFor } from '@/l10n/StringsProvider';
+import type { RootStackParamList } from '@/routes';
 import { RegisterPage } from './RegisterPage';
 
 const strings = stringsFor('ar');

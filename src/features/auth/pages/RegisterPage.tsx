@@ -3,19 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { AppException } from '../../../core/errors/appException';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { RootStackParamList } from '../../../routes';
-import { AppButton } from '../../../shared/components/AppButton';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { AppTextField } from '../../../shared/components/AppTextField';
-import { FormError } from '../../../shared/components/FormError';
-import { AuthFormCard, AuthSwitchRow, formFeedbackFor } from '../components/AuthFormCard';
-import { phoneInputFilter } from '../components/phoneInputFilter';
-import { useAuthSubmit } from '../components/useAuthSubmit';
-import { RequestedPackageField } from '../components/RequestedPackageField';
-import type { RegistrationOption } from '../models/student';
+import { useAppScope } from '@/appScope';
+import { AppException } from '@/core/errors/appException';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { RootStackParamList } from '@/routes';
+import { AppButton } from '@/shared/components/AppButton';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { AppTextField } from '@/shared/components/AppTextField';
+import { FormError } from '@/shared/components/FormError';
+import {
+  AuthFormCard,
+  AuthSwitchRow,
+  formFeedbackFor,
+} from '@/features/auth/components/AuthFormCard';
+import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
+import { useAuthSubmit } from '@/features/auth/components/useAuthSubmit';
+import { RequestedPackageField } from '@/features/auth/components/RequestedPackageField';
+import type { RegistrationOption } from '@/features/auth/models/student';
 
 const REGISTER_FIELDS = ['name', 'phone', 'requested_learning_package_id', 'password'] as const;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
-import { FakeService } from '../../../../test/fakeService';
-import { createTestScope, renderWithProviders } from '../../../../test/renderWithProviders';
-import { App } from '../../../app';
-import type { AppLocale } from '../../../l10n/appLocale';
+import { FakeService } from '@test/fakeService';
+import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { App } from '@/app';
+import type { AppLocale } from '@/l10n/appLocale';
 import { WelcomePage, WORDMARK_HEIGHT, WORDMARK_WIDTH } from './WelcomePage';
 
 const hidden = { includeHiddenElements: true };

@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AppBackground } from '../../../shared/components/AppBackground';
-import { AppButton } from '../../../shared/components/AppButton';
-import { LanguageJewel } from '../../../shared/components/LanguageJewel';
-import { LogoBadge } from '../../../shared/components/LogoBadge';
-import { ThemeModeToggle } from '../../../shared/components/ThemeModeToggle';
-import { isLargeWelcomeScreen } from '../components/welcomeJourney';
-import { WelcomeScene } from '../components/WelcomeScene';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AppBackground } from '@/shared/components/AppBackground';
+import { AppButton } from '@/shared/components/AppButton';
+import { LanguageJewel } from '@/shared/components/LanguageJewel';
+import { LogoBadge } from '@/shared/components/LogoBadge';
+import { ThemeModeToggle } from '@/shared/components/ThemeModeToggle';
+import { isLargeWelcomeScreen } from '@/features/auth/components/welcomeJourney';
+import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
 
 const WORDMARK: ImageSourcePropType = require('../../../../assets/branding/welcome-wordmark.png');
 

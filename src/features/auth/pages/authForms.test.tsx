@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { stringsFor } from '../../../l10n/StringsProvider';
-import type { RootStackParamList } from '../../../routes';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { stringsFor } from '@/l10n/StringsProvider';
+import type { RootStackParamList } from '@/routes';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
 

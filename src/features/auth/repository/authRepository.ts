@@ -1,18 +1,13 @@
-import type { ApiClient } from '../../../core/api/apiClient';
-import { ServerException } from '../../../core/errors/appException';
-import type { TokenStore } from '../../../core/storage/secureStores';
-import {
-  nullableStringAt,
-  objectAt,
-  objectsAt,
-  type JsonObject,
-} from '../../../core/utils/jsonReader';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ServerException } from '@/core/errors/appException';
+import type { TokenStore } from '@/core/storage/secureStores';
+import { nullableStringAt, objectAt, objectsAt, type JsonObject } from '@/core/utils/jsonReader';
 import {
   registrationOptionFromJson,
   studentFromJson,
   type RegistrationOption,
   type Student,
-} from '../models/student';
+} from '@/features/auth/models/student';
 
 export type RegistrationRequest = {
   readonly name: string;

@@ -1,13 +1,9 @@
-import { deferred, FakeService } from '../../../../test/fakeService';
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { ApiClient } from '../../../core/api/apiClient';
-import {
-  NetworkException,
-  ServerException,
-  ValidationException,
-} from '../../../core/errors/appException';
-import { SecureTokenStore } from '../../../core/storage/secureStores';
-import { AuthRepository } from '../repository/authRepository';
+import { deferred, FakeService } from '@test/fakeService';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { ApiClient } from '@/core/api/apiClient';
+import { NetworkException, ServerException, ValidationException } from '@/core/errors/appException';
+import { SecureTokenStore } from '@/core/storage/secureStores';
+import { AuthRepository } from '@/features/auth/repository/authRepository';
 import { SessionController } from './sessionController';
 import { SessionUnauthenticated, SessionUnknown, type SessionState } from './sessionState';
 

@@ -2,11 +2,14 @@ import {
   AppException,
   ServerException,
   UnauthenticatedException,
-} from '../../../core/errors/appException';
-import type { TokenStore } from '../../../core/storage/secureStores';
-import { ValueNotifier } from '../../../shared/state/valueNotifier';
-import type { RegistrationOption } from '../models/student';
-import type { AuthRepository, RegistrationRequest } from '../repository/authRepository';
+} from '@/core/errors/appException';
+import type { TokenStore } from '@/core/storage/secureStores';
+import { ValueNotifier } from '@/shared/state/valueNotifier';
+import type { RegistrationOption } from '@/features/auth/models/student';
+import type {
+  AuthRepository,
+  RegistrationRequest,
+} from '@/features/auth/repository/authRepository';
 import {
   SessionUnauthenticated,
   SessionUnknown,

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../core/errors/appException';
-import type { Student } from '../models/student';
+import type { AppException } from '@/core/errors/appException';
+import type { Student } from '@/features/auth/models/student';
 
 export type SessionUnknown = { readonly kind: 'unknown' };
 export type SessionUnauthenticated = { readonly kind: 'unauthenticated' };

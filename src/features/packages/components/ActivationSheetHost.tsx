@@ -9,15 +9,15 @@ import { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { MaterialIconName } from '../../../shared/components/AppButton';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { useSheetHost } from '../../../shared/components/useSheetHost';
-import { SupportContactRow } from '../../support/components/SupportContactRow';
-import type { CataloguePackage } from '../models/cataloguePackage';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { MaterialIconName } from '@/shared/components/AppButton';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { useSheetHost } from '@/shared/components/useSheetHost';
+import { SupportContactRow } from '@/features/support/components/SupportContactRow';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import {
   ACTIVATION_SHEET_CLOSE_TEST_ID,
   ACTIVATION_SHEET_TEST_ID,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { lightTokens } from '../../../branding/tokens';
-import { cataloguePackageFromJson } from '../models/cataloguePackage';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { lightTokens } from '@/branding/tokens';
+import { cataloguePackageFromJson } from '@/features/packages/models/cataloguePackage';
 import { CatalogueCard } from './CatalogueCard';
 
 function aPackage(json: Record<string, unknown> = {}) {

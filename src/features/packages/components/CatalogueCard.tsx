@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import { AccessBadge } from './AccessBadge';
 import { CountCapsule } from './CountCapsule';
 

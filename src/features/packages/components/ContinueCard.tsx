@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { useLayoutDirection } from '@/shared/components/LayoutDirection';
 import { ProgressArc } from './ProgressArc';
 
 /** The lesson the student opened last, where it sits, and how far the package has come. */

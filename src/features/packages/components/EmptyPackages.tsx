@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
+import { BrandCard } from '@/branding/BrandCard';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
 
 /** What the home screen says while the administration has granted nothing yet. */
 export function EmptyPackages() {

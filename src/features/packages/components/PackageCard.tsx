@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { argb, useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
-import type { PackageSummary } from '../../auth/models/student';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { argb, useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import type { PackageSummary } from '@/features/auth/models/student';
 import { CountChip } from './CountChip';
 
 /** Teal, yellow, coral: the student's package cards take these in turn, in profile order. */

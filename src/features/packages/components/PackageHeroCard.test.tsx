@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { lightTokens } from '../../../branding/tokens';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { lightTokens } from '@/branding/tokens';
 import { AccessBadge } from './AccessBadge';
 import { HeroChip, PackageHeroCard } from './PackageHeroCard';
 

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import type { MaterialIconName } from '../../../shared/components/AppButton';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import type { MaterialIconName } from '@/shared/components/AppButton';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { ProgressArc } from './ProgressArc';
 
 export type HeroChipProps = {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { FakeService } from '../../../../test/fakeService';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { arabicStrings } from '../../../l10n/stringsAr';
-import { frenchStrings } from '../../../l10n/stringsFr';
+import { FakeService } from '@test/fakeService';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
 import { PrivateTutorCard, useTutorWhatsAppNumber } from './PrivateTutorCard';
 
 test.each([null, ''])('without a tutor number (%j) there is no offer at all', (tutorNumber) => {

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { BrandCard } from '../../../branding/BrandCard';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
-import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
-import { useNotifierValue } from '../../../shared/state/valueNotifier';
-import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
+import { useAppScope } from '@/appScope';
+import { BrandCard } from '@/branding/BrandCard';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
+import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
+import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import { showPrivateTutorRequest } from './privateTutorSheet';
 
 export const PRIVATE_TUTOR_CARD_TEST_ID = 'private-tutor-card';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test/fakeService';
-import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { arabicStrings } from '../../../l10n/stringsAr';
-import { frenchStrings } from '../../../l10n/stringsFr';
-import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
+import { deferred } from '@test/fakeService';
+import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import { PrivateTutorCard } from './PrivateTutorCard';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
+  jest.requireActual('@test/bottomSheetMock').bottomSheetMock(),
 );
 
 // A running app holds the sheets' code once the first sheet has opened: load it before the tests
 // so that their waits are for the sheet, not for the module loader.
-beforeAll(() => import('../../../sheets'));
+beforeAll(() => import('@/sheets'));
 
 const TUTOR = '+22236000000';
 const FIELD_IDS = [

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { useSheetHost } from '../../../shared/components/useSheetHost';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { useSheetHost } from '@/shared/components/useSheetHost';
 import { privateTutorSheet } from './privateTutorSheet';
 import { TutorRequestForm } from './TutorRequestForm';
 

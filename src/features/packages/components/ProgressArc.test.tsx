@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { createTestScope, renderWithProviders } from '../../../../test/renderWithProviders';
-import { darkTokens, lightTokens, splitAlpha } from '../../../branding/tokens';
+import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { darkTokens, lightTokens, splitAlpha } from '@/branding/tokens';
 import { ProgressArc, progressArcGeometry } from './ProgressArc';
 
 // Counts every paint of the ring: the Svg root renders once per paint.

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useFontFace } from '../../../branding/fonts';
-import { fixedColors } from '../../../branding/theme';
-import { splitAlpha, useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { withParagraphMark } from '../../../shared/components/AutoDirection';
+import { useFontFace } from '@/branding/fonts';
+import { fixedColors } from '@/branding/theme';
+import { splitAlpha, useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { withParagraphMark } from '@/shared/components/AutoDirection';
 
 export const PROGRESS_ARC_SIZE = 56;
 const STROKE_WIDTH = 5;

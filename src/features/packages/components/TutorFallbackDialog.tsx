@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens, withAlpha } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AutoDirectionText, withParagraphMark } from '../../../shared/components/AutoDirection';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens, withAlpha } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AutoDirectionText, withParagraphMark } from '@/shared/components/AutoDirection';
 import {
   PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID,
   PRIVATE_TUTOR_FALLBACK_TEST_ID,

@@ -13,17 +13,20 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../../../appScope';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { withAlpha } from '../../../branding/tokens';
-import type { Strings } from '../../../l10n/strings';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AppTextField } from '../../../shared/components/AppTextField';
-import { useLayoutDirection } from '../../../shared/components/LayoutDirection';
-import { useSnackBar } from '../../../shared/components/SnackBar';
-import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
-import { buildTutorWhatsAppUri, normalizeTutorField } from '../services/tutorRequest';
+import { useAppScope } from '@/appScope';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { withAlpha } from '@/branding/tokens';
+import type { Strings } from '@/l10n/strings';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AppTextField } from '@/shared/components/AppTextField';
+import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useSnackBar } from '@/shared/components/SnackBar';
+import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
+import {
+  buildTutorWhatsAppUri,
+  normalizeTutorField,
+} from '@/features/packages/services/tutorRequest';
 import { PRIVATE_TUTOR_SHEET_TEST_ID } from './privateTutorSheet';
 import { TutorFallbackDialog } from './TutorFallbackDialog';
 

@@ -1,5 +1,5 @@
-import { createSheetChannel } from '../../../shared/components/sheetChannel';
-import type { CataloguePackage } from '../models/cataloguePackage';
+import { createSheetChannel } from '@/shared/components/sheetChannel';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 
 /** testIDs of the sheet and its close button. */
 export const ACTIVATION_SHEET_TEST_ID = 'activation-sheet';

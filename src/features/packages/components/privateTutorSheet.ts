@@ -1,5 +1,5 @@
-import { createSheetChannel } from '../../../shared/components/sheetChannel';
-import type { TutorWhatsAppLauncher } from '../../support/services/launchers';
+import { createSheetChannel } from '@/shared/components/sheetChannel';
+import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 
 export const PRIVATE_TUTOR_SHEET_TEST_ID = 'private-tutor-sheet';
 export const PRIVATE_TUTOR_FALLBACK_TEST_ID = 'private-tutor-fallback';

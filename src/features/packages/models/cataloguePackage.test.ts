@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { cataloguePackageFromJson, isGranted, PackageAccessStatus } from './cataloguePackage';
 
 test.each<[unknown, PackageAccessStatus]>([

@@ -4,7 +4,7 @@ import {
   objectAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 
 export type PackageAccessStatus = 'granted' | 'notGranted';
 

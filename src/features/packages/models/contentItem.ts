@@ -1,4 +1,4 @@
-import { nullableStringAt, stringAt, type JsonObject } from '../../../core/utils/jsonReader';
+import { nullableStringAt, stringAt, type JsonObject } from '@/core/utils/jsonReader';
 
 export type ContentItemType = 'text' | 'file' | 'quiz' | 'unknown';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { learningPackageFromJson, lessonById } from './learningPackage';
 import { lessonFromJson, LessonProgressState } from './lesson';
 

@@ -5,8 +5,8 @@ import {
   objectsAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
-import { reviewSummaryFromJson, type ReviewSummary } from '../../reviews/models/reviewSummary';
+} from '@/core/utils/jsonReader';
+import { reviewSummaryFromJson, type ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import { contentItemFromJson, type ContentItem } from './contentItem';
 import { lessonFromJson, type Lesson } from './lesson';
 import { packageProgressFromJson, type PackageProgress } from './packageProgress';

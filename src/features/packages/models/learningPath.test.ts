@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { learningPackageFromJson, type LearningPackage } from './learningPackage';
 import { LearningPath } from './learningPath';
 

@@ -1,4 +1,4 @@
-import { ReviewSummary } from '../../reviews/models/reviewSummary';
+import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import type { LearningPackage, LearningUnit } from './learningPackage';
 
 const NO_REVIEWS: readonly ReviewSummary[] = Object.freeze([]);

@@ -4,7 +4,7 @@ import {
   objectsAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 import { lessonContentFromJson, type LessonContent } from './lessonContent';
 
 export type LessonProgressState = 'notStarted' | 'inProgress' | 'completed';

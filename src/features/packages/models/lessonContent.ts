@@ -5,7 +5,7 @@ import {
   stringAt,
   stringsAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 
 export type LessonContentKind =
   'text' | 'image' | 'video' | 'heading' | 'bulletList' | 'numberedList' | 'unknown';

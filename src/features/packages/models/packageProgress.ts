@@ -1,4 +1,4 @@
-import { intAt, nullableIntAt, type JsonObject } from '../../../core/utils/jsonReader';
+import { intAt, nullableIntAt, type JsonObject } from '@/core/utils/jsonReader';
 
 // Counts as the service sent them: the percentage is not clamped here.
 export type PackageProgress = {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { cataloguePackageFromJson, isGranted, packageAccessFromJson } from './cataloguePackage';
 import { contentItemFromJson, isReadable } from './contentItem';
 import {

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { AppLocale } from '../../../l10n/appLocale';
-import { arabicStrings } from '../../../l10n/stringsAr';
-import { frenchStrings } from '../../../l10n/stringsFr';
-import type { RootStackParamList } from '../../../routes';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppLocale } from '@/l10n/appLocale';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import type { RootStackParamList } from '@/routes';
 import { CataloguePage } from './CataloguePage';
 import { PackagePreviewScreen } from './PackagePreviewPage';
 

@@ -12,22 +12,22 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { AppException } from '../../../core/errors/appException';
-import type { AppLocale } from '../../../l10n/appLocale';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { RootStackParamList } from '../../../routes';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
-import { GlassCard } from '../../../shared/components/GlassCard';
-import { ErrorStateFrom, LoadingState } from '../../../shared/components/StateViews';
-import { useReloadsOnLocaleChange } from '../../../shared/state/useReloadsOnLocaleChange';
-import { useNotifierValue } from '../../../shared/state/valueNotifier';
-import { CatalogueCard } from '../components/CatalogueCard';
-import { PrivateTutorCard } from '../components/PrivateTutorCard';
-import type { CataloguePackage } from '../models/cataloguePackage';
+import { useAppScope } from '@/appScope';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { AppException } from '@/core/errors/appException';
+import type { AppLocale } from '@/l10n/appLocale';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { RootStackParamList } from '@/routes';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
+import { GlassCard } from '@/shared/components/GlassCard';
+import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { useReloadsOnLocaleChange } from '@/shared/state/useReloadsOnLocaleChange';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { CatalogueCard } from '@/features/packages/components/CatalogueCard';
+import { PrivateTutorCard } from '@/features/packages/components/PrivateTutorCard';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 
 /** With a tutor card above it, a state view gets a box of this height. */
 const STATE_BOX_HEIGHT = 440;

@@ -1,5 +1,5 @@
-import type { ScreenProps } from '../../../routes';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
+import type { ScreenProps } from '@/routes';
+import { AppScaffold } from '@/shared/components/AppScaffold';
 
 // Stand-ins until the package detail and lesson screens exist: they name what was opened and
 // lead back, and show no content of their own.

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { arabicStrings } from '../../../l10n/stringsAr';
-import { frenchStrings } from '../../../l10n/stringsFr';
-import { showActivationSheet } from '../components/activationSheet';
-import type { CataloguePackage } from '../models/cataloguePackage';
+import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import { showActivationSheet } from '@/features/packages/components/activationSheet';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import { PackagePreviewPage } from './PackagePreviewPage';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../../../test/bottomSheetMock').bottomSheetMock(),
+  jest.requireActual('@test/bottomSheetMock').bottomSheetMock(),
 );
 
 // A running app holds the sheets' code once the first sheet has opened: load it before the tests
 // so that their waits are for the sheet, not for the module loader.
-beforeAll(() => import('../../../sheets'));
+beforeAll(() => import('@/sheets'));
 
 const LOCKED: CataloguePackage = {
   id: 7,

@@ -2,19 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard } from '../../../branding/BrandCard';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import type { ScreenProps } from '../../../routes';
-import { AppButton } from '../../../shared/components/AppButton';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { AutoDirectionText } from '../../../shared/components/AutoDirection';
-import { SupportContactRow } from '../../support/components/SupportContactRow';
-import { AccessBadge } from '../components/AccessBadge';
-import { activationSheet, showActivationSheet } from '../components/activationSheet';
-import { HeroChip, PackageHeroCard } from '../components/PackageHeroCard';
-import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
+import { BrandCard } from '@/branding/BrandCard';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import type { ScreenProps } from '@/routes';
+import { AppButton } from '@/shared/components/AppButton';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
+import { SupportContactRow } from '@/features/support/components/SupportContactRow';
+import { AccessBadge } from '@/features/packages/components/AccessBadge';
+import {
+  activationSheet,
+  showActivationSheet,
+} from '@/features/packages/components/activationSheet';
+import { HeroChip, PackageHeroCard } from '@/features/packages/components/PackageHeroCard';
+import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';
 
 export type PackagePreviewPageProps = {
   package: CataloguePackage;

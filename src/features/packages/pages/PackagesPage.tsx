@@ -1,22 +1,25 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import type { AppException } from '../../../core/errors/appException';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { AppScaffold } from '../../../shared/components/AppScaffold';
-import { SectionHeading } from '../../../shared/components/SectionHeading';
-import { ErrorStateFrom, LoadingState } from '../../../shared/components/StateViews';
-import type { PackageSummary } from '../../auth/models/student';
-import { CatalogueCard } from '../components/CatalogueCard';
-import { ContinueCard, type ContinueTarget } from '../components/ContinueCard';
-import { EmptyPackages } from '../components/EmptyPackages';
-import { HomeHeader } from '../components/HomeHeader';
-import { packageAccentAt, PackageCard } from '../components/PackageCard';
-import { PrivateTutorCard, useTutorWhatsAppNumber } from '../components/PrivateTutorCard';
-import { privateTutorSheet } from '../components/privateTutorSheet';
-import { isGranted, type CataloguePackage } from '../models/cataloguePackage';
-import type { PackageProgress } from '../models/packageProgress';
+import { useAppScope } from '@/appScope';
+import type { AppException } from '@/core/errors/appException';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { SectionHeading } from '@/shared/components/SectionHeading';
+import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import type { PackageSummary } from '@/features/auth/models/student';
+import { CatalogueCard } from '@/features/packages/components/CatalogueCard';
+import { ContinueCard, type ContinueTarget } from '@/features/packages/components/ContinueCard';
+import { EmptyPackages } from '@/features/packages/components/EmptyPackages';
+import { HomeHeader } from '@/features/packages/components/HomeHeader';
+import { packageAccentAt, PackageCard } from '@/features/packages/components/PackageCard';
+import {
+  PrivateTutorCard,
+  useTutorWhatsAppNumber,
+} from '@/features/packages/components/PrivateTutorCard';
+import { privateTutorSheet } from '@/features/packages/components/privateTutorSheet';
+import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import type { PackageProgress } from '@/features/packages/models/packageProgress';
 
 export type PackagesPageProps = {
   packages: readonly PackageSummary[];

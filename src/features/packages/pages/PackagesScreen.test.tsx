@@ -2,15 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { createTestScope, renderWithProviders } from '../../../../test/renderWithProviders';
-import { useAppScope } from '../../../appScope';
-import type { AppLocale } from '../../../l10n/appLocale';
-import { arabicStrings } from '../../../l10n/stringsAr';
-import { frenchStrings } from '../../../l10n/stringsFr';
-import type { RootStackParamList, ScreenProps } from '../../../routes';
-import { useNotifierValue } from '../../../shared/state/valueNotifier';
-import { PACKAGE_ACCENTS } from '../components/PackageCard';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { useAppScope } from '@/appScope';
+import type { AppLocale } from '@/l10n/appLocale';
+import { arabicStrings } from '@/l10n/stringsAr';
+import { frenchStrings } from '@/l10n/stringsFr';
+import type { RootStackParamList, ScreenProps } from '@/routes';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { PACKAGE_ACCENTS } from '@/features/packages/components/PackageCard';
 import { InterimLessonScreen, InterimPackageDetailScreen } from './InterimPackageScreens';
 import { PackagesScreen } from './PackagesScreen';
 

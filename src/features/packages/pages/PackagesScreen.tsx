@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppScope } from '../../../appScope';
-import { AppException } from '../../../core/errors/appException';
-import type { AppLocale } from '../../../l10n/appLocale';
-import type { RootStackParamList } from '../../../routes';
-import { pushAndWait } from '../../../shared/navigation/pushAndWait';
-import { useReloadsOnLocaleChange } from '../../../shared/state/useReloadsOnLocaleChange';
-import type { PackageSummary } from '../../auth/models/student';
-import type { SessionController } from '../../auth/state/sessionController';
-import type { ContinueTarget } from '../components/ContinueCard';
-import type { CataloguePackage } from '../models/cataloguePackage';
-import type { LearningPackage } from '../models/learningPackage';
-import type { Lesson } from '../models/lesson';
-import type { PackageProgress } from '../models/packageProgress';
+import { useAppScope } from '@/appScope';
+import { AppException } from '@/core/errors/appException';
+import type { AppLocale } from '@/l10n/appLocale';
+import type { RootStackParamList } from '@/routes';
+import { pushAndWait } from '@/shared/navigation/pushAndWait';
+import { useReloadsOnLocaleChange } from '@/shared/state/useReloadsOnLocaleChange';
+import type { PackageSummary } from '@/features/auth/models/student';
+import type { SessionController } from '@/features/auth/state/sessionController';
+import type { ContinueTarget } from '@/features/packages/components/ContinueCard';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import type { LearningPackage } from '@/features/packages/models/learningPackage';
+import type { Lesson } from '@/features/packages/models/lesson';
+import type { PackageProgress } from '@/features/packages/models/packageProgress';
 import { PackagesPage } from './PackagesPage';
 
 export type PackagesScreenProps = {

@@ -1,6 +1,6 @@
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { FakeService, type Reply } from '../../../../test/fakeService';
-import { ApiClient } from '../../../core/api/apiClient';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { FakeService, type Reply } from '@test/fakeService';
+import { ApiClient } from '@/core/api/apiClient';
 import {
   ForbiddenException,
   NetworkException,
@@ -8,8 +8,8 @@ import {
   ServerException,
   UnauthenticatedException,
   ValidationException,
-} from '../../../core/errors/appException';
-import { SecureTokenStore } from '../../../core/storage/secureStores';
+} from '@/core/errors/appException';
+import { SecureTokenStore } from '@/core/storage/secureStores';
 import { PackagesRepository } from './packagesRepository';
 
 function setUp(fetchImpl?: (service: FakeService) => typeof fetch) {

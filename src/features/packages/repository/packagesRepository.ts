@@ -1,7 +1,13 @@
-import type { ApiClient } from '../../../core/api/apiClient';
-import { objectAt, objectsAt } from '../../../core/utils/jsonReader';
-import { cataloguePackageFromJson, type CataloguePackage } from '../models/cataloguePackage';
-import { learningPackageFromJson, type LearningPackage } from '../models/learningPackage';
+import type { ApiClient } from '@/core/api/apiClient';
+import { objectAt, objectsAt } from '@/core/utils/jsonReader';
+import {
+  cataloguePackageFromJson,
+  type CataloguePackage,
+} from '@/features/packages/models/cataloguePackage';
+import {
+  learningPackageFromJson,
+  type LearningPackage,
+} from '@/features/packages/models/learningPackage';
 
 // Ids come from the records' integer readers; anything else (NaN, 1.5, 1e21) would put a
 // meaningless segment into the path, so it is refused as the programming error it is.

@@ -1,5 +1,5 @@
-import { ServerException } from '../../../core/errors/appException';
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import { ServerException } from '@/core/errors/appException';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { answerOutcomeFromJson } from './answerOutcome';
 import { ReviewAttemptResult, reviewAttemptResultFromJson } from './reviewAttemptResult';
 

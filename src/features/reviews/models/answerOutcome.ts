@@ -1,5 +1,5 @@
-import { ServerException } from '../../../core/errors/appException';
-import { intAt, type JsonObject } from '../../../core/utils/jsonReader';
+import { ServerException } from '@/core/errors/appException';
+import { intAt, type JsonObject } from '@/core/utils/jsonReader';
 import { hasKey, isTrueAt } from './rawJson';
 import { reviewAttemptResultFromJson, type ReviewAttemptResult } from './reviewAttemptResult';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/utils/jsonReader';
+import { isJsonObject, type JsonObject } from '@/core/utils/jsonReader';
 
 // The few reads the eight field readers do not cover: presence of a key, the literal true, a
 // JSON boolean, and raw array elements. Like those readers they never throw, whatever they get.

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { ServerException } from '../../../core/errors/appException';
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import { ServerException } from '@/core/errors/appException';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { answerOutcomeFromJson, answerRecordedFromJson } from './answerOutcome';
 import { reviewAttemptResultFromJson } from './reviewAttemptResult';
 import { reviewDetailFromJson, reviewStageSummaryFromJson } from './reviewDetail';

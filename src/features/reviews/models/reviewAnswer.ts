@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 
 // What the student answered to one question, as sent under `answer` in an attempt.
 

@@ -4,7 +4,7 @@ import {
   stringAt,
   stringsAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 import { isTrueAt } from './rawJson';
 import { reviewProgressFromJson, type ReviewProgress } from './reviewProgress';
 

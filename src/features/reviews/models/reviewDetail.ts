@@ -1,10 +1,4 @@
-import {
-  intAt,
-  objectAt,
-  objectsAt,
-  stringAt,
-  type JsonObject,
-} from '../../../core/utils/jsonReader';
+import { intAt, objectAt, objectsAt, stringAt, type JsonObject } from '@/core/utils/jsonReader';
 import { isTrueAt } from './rawJson';
 import { reviewProgressFromJson, type ReviewProgress } from './reviewProgress';
 import { reviewSummaryFromJson, type ReviewSummary } from './reviewSummary';

@@ -57,10 +57,10 @@ test.each([
   expect(Array.from(selection)).toEqual(before);
 });
 
-jest.mock('../../../config/buildSettings', () => ({ builtApiBaseUrl: () => '' }));
+jest.mock('@/config/buildSettings', () => ({ builtApiBaseUrl: () => '' }));
 
 test('the kinds shown are exactly the kinds announced to the service', () => {
-  const { CLIENT_QUESTION_KINDS } = jest.requireActual<typeof import('../../../config/appConfig')>(
+  const { CLIENT_QUESTION_KINDS } = jest.requireActual<typeof import('@/config/appConfig')>(
     '../../../config/appConfig',
   );
   expect(Array.from(SUPPORTED_QUESTION_KINDS).sort()).toEqual(

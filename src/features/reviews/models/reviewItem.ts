@@ -4,7 +4,7 @@ import {
   objectsAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 
 // The question kinds this client can show; the same words go out in the client-kinds header.
 export const SUPPORTED_QUESTION_KINDS: ReadonlySet<string> = new Set([

@@ -1,4 +1,4 @@
-import { dateTimeAt, intAt, nullableIntAt, type JsonObject } from '../../../core/utils/jsonReader';
+import { dateTimeAt, intAt, nullableIntAt, type JsonObject } from '@/core/utils/jsonReader';
 
 export type ReviewProgress = {
   readonly itemsAnswered: number;

@@ -1,4 +1,4 @@
-import { objectsAt, stringAt, type JsonObject } from '../../../core/utils/jsonReader';
+import { objectsAt, stringAt, type JsonObject } from '@/core/utils/jsonReader';
 import { reviewItemFromJson, type ReviewItem } from './reviewItem';
 
 export type ReviewStageDetail = {

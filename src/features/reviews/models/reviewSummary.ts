@@ -5,7 +5,7 @@ import {
   objectAt,
   stringAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 import { elementsAt } from './rawJson';
 import { reviewProgressFromJson, type ReviewProgress } from './reviewProgress';
 

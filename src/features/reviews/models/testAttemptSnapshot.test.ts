@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/utils/jsonReader';
+import type { JsonObject } from '@/core/utils/jsonReader';
 import { multipleChoiceAnswer, numericReviewAnswer, type ReviewAnswer } from './reviewAnswer';
 import { reviewItemFromJson } from './reviewItem';
 import {

@@ -7,7 +7,7 @@ import {
   stringAt,
   stringsAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 import { elementsAt, hasKey, rawAt } from './rawJson';
 import { multipleChoiceAnswer, numericReviewAnswer, ReviewAnswer } from './reviewAnswer';
 import { reviewItemFromJson, type ReviewItem } from './reviewItem';

@@ -6,7 +6,7 @@ import {
   stringAt,
   stringsAt,
   type JsonObject,
-} from '../../../core/utils/jsonReader';
+} from '@/core/utils/jsonReader';
 import { booleanAt, isTrueAt } from './rawJson';
 
 // One question of a submitted test.

@@ -1,18 +1,18 @@
-import { FakeService, type Reply } from '../../../../test/fakeService';
-import { ApiClient } from '../../../core/api/apiClient';
+import { FakeService, type Reply } from '@test/fakeService';
+import { ApiClient } from '@/core/api/apiClient';
 import {
   ConflictException,
   NetworkException,
   NotFoundException,
   ServerException,
   ValidationException,
-} from '../../../core/errors/appException';
+} from '@/core/errors/appException';
 import {
   multipleChoiceAnswer,
   numericReviewAnswer,
   singleChoiceAnswer,
   type ReviewAnswer,
-} from '../models/reviewAnswer';
+} from '@/features/reviews/models/reviewAnswer';
 import { ReviewsRepository } from './reviewsRepository';
 
 function setUp() {

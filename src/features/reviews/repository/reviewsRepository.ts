@@ -1,14 +1,17 @@
-import type { ApiClient } from '../../../core/api/apiClient';
-import { objectAt, type JsonObject } from '../../../core/utils/jsonReader';
-import { answerOutcomeFromJson, type AnswerOutcome } from '../models/answerOutcome';
-import { ReviewAnswer } from '../models/reviewAnswer';
-import { reviewDetailFromJson, type ReviewDetail } from '../models/reviewDetail';
-import { reviewStageDetailFromJson, type ReviewStageDetail } from '../models/reviewStageDetail';
+import type { ApiClient } from '@/core/api/apiClient';
+import { objectAt, type JsonObject } from '@/core/utils/jsonReader';
+import { answerOutcomeFromJson, type AnswerOutcome } from '@/features/reviews/models/answerOutcome';
+import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
+import { reviewDetailFromJson, type ReviewDetail } from '@/features/reviews/models/reviewDetail';
+import {
+  reviewStageDetailFromJson,
+  type ReviewStageDetail,
+} from '@/features/reviews/models/reviewStageDetail';
 import {
   testAttemptSnapshotFromJson,
   type TestAttemptSnapshot,
-} from '../models/testAttemptSnapshot';
-import { testResultFromJson, type TestResult } from '../models/testResult';
+} from '@/features/reviews/models/testAttemptSnapshot';
+import { testResultFromJson, type TestResult } from '@/features/reviews/models/testResult';
 
 // The review and counted test endpoints. No cache, no retry: every call is one request, and every
 // failure of the API client reaches the caller unchanged.

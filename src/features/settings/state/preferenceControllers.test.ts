@@ -1,5 +1,5 @@
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { SecureLocaleStore, SecureThemeModeStore } from '../../../core/storage/secureStores';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { SecureLocaleStore, SecureThemeModeStore } from '@/core/storage/secureStores';
 import { LocaleController } from './localeController';
 import { ThemeModeController } from './themeModeController';
 

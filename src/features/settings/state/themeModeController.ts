@@ -1,5 +1,5 @@
-import { DEFAULT_THEME_MODE, type ThemeMode } from '../../../branding/themeMode';
-import type { ThemeModeStore } from '../../../core/storage/secureStores';
+import { DEFAULT_THEME_MODE, type ThemeMode } from '@/branding/themeMode';
+import type { ThemeModeStore } from '@/core/storage/secureStores';
 import { PreferenceController, readPreference } from './preferenceController';
 
 export class ThemeModeController extends PreferenceController<ThemeMode> {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeService } from '../../../../test/fakeService';
-import { FakeClipboard, FakeLauncher } from '../../../../test/fakePlatform';
-import { renderWithProviders, TEST_SUPPORT_PHONE } from '../../../../test/renderWithProviders';
+import { FakeService } from '@test/fakeService';
+import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { renderWithProviders, TEST_SUPPORT_PHONE } from '@test/renderWithProviders';
 import { SupportContactRow } from './SupportContactRow';
 
 const PUBLISHED = '+22245222222';

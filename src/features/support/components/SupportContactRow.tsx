@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
 
-import { useAppScope } from '../../../appScope';
-import { useFontFace } from '../../../branding/fonts';
-import { useAppTheme } from '../../../branding/ThemeProvider';
-import { useTokens } from '../../../branding/tokens';
-import { useStrings } from '../../../l10n/StringsProvider';
-import { withParagraphMark } from '../../../shared/components/AutoDirection';
-import { IconButton } from '../../../shared/components/IconButton';
-import { GlassCapsule } from '../../../shared/components/GlassCapsule';
-import { useSnackBar } from '../../../shared/components/SnackBar';
-import { useNotifierValue } from '../../../shared/state/valueNotifier';
-import { buildCallUri } from '../services/callUri';
+import { useAppScope } from '@/appScope';
+import { useFontFace } from '@/branding/fonts';
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { useTokens } from '@/branding/tokens';
+import { useStrings } from '@/l10n/StringsProvider';
+import { withParagraphMark } from '@/shared/components/AutoDirection';
+import { IconButton } from '@/shared/components/IconButton';
+import { GlassCapsule } from '@/shared/components/GlassCapsule';
+import { useSnackBar } from '@/shared/components/SnackBar';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { buildCallUri } from '@/features/support/services/callUri';
 
 export type SupportContactRowProps = {
   /** For the brand gradient of the pending card; otherwise the light box. */

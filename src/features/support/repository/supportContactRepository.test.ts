@@ -1,8 +1,8 @@
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { FakeService } from '../../../../test/fakeService';
-import { ApiClient } from '../../../core/api/apiClient';
-import { ServerException } from '../../../core/errors/appException';
-import { SecureTokenStore } from '../../../core/storage/secureStores';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { FakeService } from '@test/fakeService';
+import { ApiClient } from '@/core/api/apiClient';
+import { ServerException } from '@/core/errors/appException';
+import { SecureTokenStore } from '@/core/storage/secureStores';
 import { SupportContactRepository } from './supportContactRepository';
 
 function repositoryAnswering(body: unknown) {

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/api/apiClient';
-import { ServerException } from '../../../core/errors/appException';
-import { isJsonObject, type JsonObject } from '../../../core/utils/jsonReader';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ServerException } from '@/core/errors/appException';
+import { isJsonObject, type JsonObject } from '@/core/utils/jsonReader';
 
 // One answer of the service, as it came: the controller decides which numbers it accepts.
 export type SupportContactDetails = {

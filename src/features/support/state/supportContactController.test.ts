@@ -1,8 +1,8 @@
-import { FakeKeyValueStore } from '../../../../test/fakeKeyValueStore';
-import { deferred, FakeService, type Reply } from '../../../../test/fakeService';
-import { ApiClient } from '../../../core/api/apiClient';
-import { SecureSupportContactStore, SecureTokenStore } from '../../../core/storage/secureStores';
-import { SupportContactRepository } from '../repository/supportContactRepository';
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { ApiClient } from '@/core/api/apiClient';
+import { SecureSupportContactStore, SecureTokenStore } from '@/core/storage/secureStores';
+import { SupportContactRepository } from '@/features/support/repository/supportContactRepository';
 import { isUsableSupportNumber, SupportContactController } from './supportContactController';
 
 const BUILT_IN = '+22245000000';

@@ -1,8 +1,8 @@
-import { AppException } from '../../../core/errors/appException';
-import { SecureStorePlatformError } from '../../../core/storage/keyValueStore.types';
-import type { SupportContactStore } from '../../../core/storage/secureStores';
-import { ValueNotifier } from '../../../shared/state/valueNotifier';
-import type { SupportContactDetails } from '../repository/supportContactRepository';
+import { AppException } from '@/core/errors/appException';
+import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
+import type { SupportContactStore } from '@/core/storage/secureStores';
+import { ValueNotifier } from '@/shared/state/valueNotifier';
+import type { SupportContactDetails } from '@/features/support/repository/supportContactRepository';
 
 // "+222" and exactly eight digits, nothing else: no spaces, no other separators.
 const ACCEPTED = /^\+222[0-9]{8}$/;
