@@ -31,6 +31,28 @@ import { supportRoutes } from './support/routes';
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
+export type ConnectionLimits = {
+  // To receive a request's headers, then all of it; past it the client gets a 408.
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  // A connection silent this long while a request is under way is closed.
+  readonly idleTimeoutMs: number;
+  // A kept-alive connection waits this long for its next request.
+  readonly keepAliveTimeoutMs: number;
+  // Connections beyond this many are refused at once.
+  readonly maxConnections: number;
+};
+
+// The app gives up on an answer after 20 s, so nothing needs a request longer in arriving, or a
+// connection silent for longer while one is under way.
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 15_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 256,
+};
+
 // The app's web build runs on this machine during development and tests, on any port.
 export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
 
@@ -53,6 +75,7 @@ export type ServerOptions = {
   readonly tokenLifetimeDays?: number;
   readonly throttle?: Partial<Omit<ThrottleOptions, 'now'>>;
   readonly registrationLimit?: Partial<Omit<RegistrationLimitOptions, 'now'>>;
+  readonly limits?: Partial<ConnectionLimits>;
   // One line per request (method, path, status, time); never headers or bodies.
   readonly log?: (line: string) => void;
 };
@@ -138,7 +161,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const faults = new FaultSwitch();
   const log = options.log;
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false, forceCloseConnections: true });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: false,
+    forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often the two are checked; Node's default (30 s) would let a request run on twice
+      // as long as allowed.
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs / 4),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
   renderError(app, log);
   // JSON only: a text body is refused (415) rather than read as an empty form.
   app.removeContentTypeParser('text/plain');

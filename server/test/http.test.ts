@@ -1,3 +1,5 @@
+import { connect, type Socket } from 'node:net';
+
 import { APPROVED_DEMO } from '../src/db/seed';
 import { api, exchange, startTestService, type TestService } from './support';
 
@@ -121,5 +123,72 @@ describe('requests the service refuses', () => {
     const answer = await service.get(api('nothing-here'), { headers: { 'accept-language': 'fr' } });
     expect(answer.body.message).toBe('Cette adresse n’existe pas.');
     expect(answer.headers['content-language']).toBe('fr');
+  });
+});
+
+describe('time limits and the connection cap', () => {
+  // Writes each chunk in turn, one per tick of `everyMs`, and gives what came back once the
+  // service has closed the connection.
+  function trickle(port: number, chunks: readonly string[], everyMs = 40): Promise<string> {
+    return new Promise((resolvePromise) => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      let next = 0;
+      const timer = setInterval(() => {
+        if (next < chunks.length && socket.writable) socket.write(chunks[next++]);
+      }, everyMs);
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolvePromise(received);
+      });
+    });
+  }
+
+  const slowBody = [
+    'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+    ...Array.from({ length: 1000 }, () => ' '),
+  ];
+
+  test.each([
+    ['a body that trickles in', slowBody],
+    ['headers that trickle in', 'GET /api/v1/me HTTP/1.1\r\nHost: 127.0.0.1\r\n'.split('')],
+    ['nothing at all', []],
+  ])('a connection sending %s is answered 408 and closed', async (_case, chunks) => {
+    const limited = await startTestService({
+      limits: { headersTimeoutMs: 200, requestTimeoutMs: 400 },
+    });
+    try {
+      const received = await trickle(limited.port, chunks);
+      expect(received.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('connections past the cap are refused until one closes', async () => {
+    const limited = await startTestService({ limits: { maxConnections: 2 } });
+    const accepted: Socket[] = [];
+    const twoOpen = new Promise<void>((resolvePromise) => {
+      limited.app.server.on('connection', (socket: Socket) => {
+        accepted.push(socket);
+        if (accepted.length === 2) resolvePromise();
+      });
+    });
+    const held = [connect(limited.port, '127.0.0.1'), connect(limited.port, '127.0.0.1')];
+    try {
+      await twoOpen;
+      const refused = await trickle(limited.port, ['GET /health HTTP/1.1\r\nHost: x\r\n\r\n']);
+      expect(refused).toBe('');
+
+      const oneClosed = new Promise((resolvePromise) => accepted[0].once('close', resolvePromise));
+      held[0].destroy();
+      await oneClosed;
+      expect((await limited.get(api('support-contact'))).status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await limited.close();
+    }
   });
 });
