@@ -427,10 +427,29 @@ const RULES: Row[] = [
     'ClientException/closed',
   ],
   [
-    'a client saying terminated, with nothing more specific',
-    new TypeError('terminated'),
+    'a client resetting the connection, without a socket error under it',
+    new FetchError('Connection reset by peer'),
     'connect',
     'ClientException/closed',
+  ],
+  // Closed, reset or terminated count only when the connection is what was closed.
+  [
+    'a client reporting a stream closed in an invalid chunk',
+    new FetchError('Invalid chunk: stream closed'),
+    'malformedResponse',
+    'ClientException/parse',
+  ],
+  [
+    'a client reporting a stream reset',
+    new FetchError('stream was reset: PROTOCOL_ERROR'),
+    'unknown',
+    'ClientException',
+  ],
+  [
+    'a client saying terminated, with nothing more specific',
+    new TypeError('terminated'),
+    'unknown',
+    'ClientException',
   ],
   [
     'a client reporting an unexpected character',

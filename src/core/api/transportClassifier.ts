@@ -165,14 +165,9 @@ const FETCH_FAILURE_TEXTS = [
   'networkerror when attempting to fetch resource',
 ];
 
-const CLOSED_KEYWORDS = [
-  'connection closed',
-  'connection terminated',
-  'connection reset',
-  'closed',
-  'terminated',
-  'reset',
-];
+// Only the connection's own words: "stream closed" or a bare "terminated" say nothing about the
+// connection, and a closed or reset socket has already been taken by the socket rules.
+const CLOSED_KEYWORDS = ['connection closed', 'connection terminated', 'connection reset'];
 const PARSE_KEYWORDS = ['invalid', 'malformed', 'parse', 'unexpected'];
 
 // Node's codes for bytes that could not be decoded: a bad URL, a bad compressed or text body.
