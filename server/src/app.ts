@@ -20,6 +20,12 @@ import { reseed, seed } from './db/seed';
 import { FaultSwitch } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { ApiError } from './http/apiError';
+import {
+  apiHeaders,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  rememberHeaders,
+} from './http/envelope';
 import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
 import { localeOf } from './http/request';
 import { message, type MessageKey } from './i18n/messages';
@@ -162,7 +168,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const log = options.log;
 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const origins = [LOCAL_ORIGIN, ...(options.corsOrigins ?? [])];
   const app = Fastify({
+    frameworkErrors: frameworkErrorHandler(origins),
+    clientErrorHandler: clientErrorHandler(origins),
     bodyLimit: BODY_LIMIT_BYTES,
     logger: false,
     forceCloseConnections: true,
@@ -184,7 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Registered before the fault switch, so that injected answers still carry CORS headers.
   await app.register(cors, {
-    origin: [LOCAL_ORIGIN, ...(options.corsOrigins ?? [])],
+    origin: origins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Accept',
@@ -196,14 +205,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  // So that a request that never completes is still answered in its language and to its origin.
+  app.addHook('onRequest', (request, _reply, done) => {
+    rememberHeaders(request);
+    done();
+  });
   if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
 
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.url.startsWith(API_PREFIX)) {
-      reply.header('Content-Language', localeOf(request));
-      reply.header('Vary', 'Origin, Accept-Language, X-Tovelund-Client-Kinds');
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (request.url.startsWith(API_PREFIX)) reply.headers(apiHeaders(localeOf(request)));
     done(null, payload);
   });
   if (log !== undefined) {

@@ -126,26 +126,113 @@ describe('requests the service refuses', () => {
   });
 });
 
-describe('time limits and the connection cap', () => {
-  // Writes each chunk in turn, one per tick of `everyMs`, and gives what came back once the
-  // service has closed the connection.
-  function trickle(port: number, chunks: readonly string[], everyMs = 40): Promise<string> {
-    return new Promise((resolvePromise) => {
-      const socket = connect(port, '127.0.0.1');
-      let received = '';
-      let next = 0;
-      const timer = setInterval(() => {
-        if (next < chunks.length && socket.writable) socket.write(chunks[next++]);
-      }, everyMs);
-      socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        clearInterval(timer);
-        resolvePromise(received);
-      });
+// Writes each chunk in turn, one per tick of `everyMs`, and gives what came back once the
+// service has closed the connection.
+function trickle(port: number, chunks: readonly string[], everyMs = 40): Promise<string> {
+  return new Promise((resolvePromise) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    let next = 0;
+    const timer = setInterval(() => {
+      if (next < chunks.length && socket.writable) socket.write(chunks[next++]);
+    }, everyMs);
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolvePromise(received);
     });
-  }
+  });
+}
 
+// An HTTP answer as read off the wire.
+function parseRaw(text: string) {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+describe('answers given before the routes or outside them', () => {
+  let limited: TestService;
+
+  beforeAll(async () => {
+    limited = await startTestService({ limits: { headersTimeoutMs: 200, requestTimeoutMs: 400 } });
+  });
+
+  afterAll(() => limited.close());
+
+  const from = (origin: string) =>
+    `Connection: close\r\nOrigin: ${origin}\r\nAccept-Language: fr\r\n`;
+  const request = (path: string, more = '', origin = 'http://localhost:8081') =>
+    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${from(origin)}${more}\r\n`;
+  const longId = '1'.repeat(101);
+
+  test.each([
+    [
+      'an id of 101 digits',
+      404,
+      'Cette adresse n’existe pas.',
+      [request(api(`learning-packages/${longId}`))],
+    ],
+    [
+      'a path that does not decode',
+      400,
+      'Requête invalide.',
+      [request(api('learning-packages/%E0%A4%A'))],
+    ],
+    [
+      'a header the parser refuses',
+      400,
+      'Requête invalide.',
+      [request(api('me'), 'Not a header\r\n')],
+    ],
+    [
+      'headers over 16 KiB',
+      431,
+      'Les en-têtes de la requête sont trop volumineux.',
+      [request(api('me'), `X-Padding: ${'a'.repeat(20_000)}\r\n`)],
+    ],
+    [
+      'a body that does not arrive in time',
+      408,
+      'La requête n’est pas arrivée entière à temps.',
+      [
+        `POST ${api('auth/login')} HTTP/1.1\r\nHost: 127.0.0.1\r\n${from('http://localhost:8081')}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+        ...Array.from({ length: 100 }, () => ' '),
+      ],
+    ],
+  ])(
+    '%s gets %i in the envelope, with the CORS and language headers',
+    async (_case, status, text, chunks) => {
+      const answer = parseRaw(await trickle(limited.port, chunks));
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.body)).toEqual({ message: text });
+      expect(answer.headers['content-language']).toBe('fr');
+      expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
+
+  test.each([
+    [
+      'an id of 101 digits',
+      request(api(`learning-packages/${longId}`), '', 'https://evil.example'),
+    ],
+    ['a header the parser refuses', request(api('me'), 'Not a header\r\n', 'https://evil.example')],
+  ])('%s from an origin not allowed gets no CORS permission', async (_case, chunk) => {
+    const answer = parseRaw(await trickle(limited.port, [chunk]));
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('time limits and the connection cap', () => {
   const slowBody = [
     'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
     ...Array.from({ length: 1000 }, () => ' '),
