@@ -1,6 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,12 +25,13 @@ import type { SessionController } from './features/auth/state/sessionController'
 import type { LocaleController } from './features/settings/state/localeController';
 import { directionOf, type AppLocale } from './l10n/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { DevMenuGate } from './shared/components/DevMenuGate';
 import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
+import { createQueryClient } from './shared/query/queryClient';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
 
@@ -46,7 +56,10 @@ const CatalogueScreen = lazyScreen(() =>
 );
 const PackagePreviewScreen = lazyScreen(() =>
   import('./features/packages/pages/PackagePreviewPage').then(
-    (module) => module.PackagePreviewScreen,
+    ({ PackagePreviewPage }) =>
+      function PackagePreviewScreen({ route }: ScreenProps<'PackagePreview'>) {
+        return <PackagePreviewPage package={route.params.package} />;
+      },
   ),
 );
 const PackageDetailScreen = lazyScreen(() =>
@@ -104,18 +117,22 @@ export function AppProviders({
   themeMode: ThemeMode;
   children: ReactNode;
 }) {
+  // Service data lives as long as this tree: a remounted root starts with an empty cache.
+  const [queryClient] = useState(createQueryClient);
   return (
-    <SafeAreaProvider initialMetrics={startingMetrics()}>
-      <StringsProvider locale={locale}>
-        <DirectionRoot locale={locale}>
-          <AppThemeProvider mode={themeMode}>
-            {children}
-            <SheetLayer load={loadSheets} />
-            <SnackBarHost />
-          </AppThemeProvider>
-        </DirectionRoot>
-      </StringsProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
+        <StringsProvider locale={locale}>
+          <DirectionRoot locale={locale}>
+            <AppThemeProvider mode={themeMode}>
+              {children}
+              <SheetLayer load={loadSheets} />
+              <SnackBarHost />
+            </AppThemeProvider>
+          </DirectionRoot>
+        </StringsProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,6 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-import type { CataloguePackage } from './features/packages/models/cataloguePackage';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 
 // Every route of the app and its parameters.
 export type RootStackParamList = {
@@ -14,6 +18,21 @@ export type RootStackParamList = {
   Lesson: { packageId: number; lessonId: number; title: string };
 };
 
+declare global {
+  // React Navigation's hooks and links know the app's routes from here.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The app's one stack, with its push, replace and pop to the first screen. */
+export function useStackNavigation(): StackNavigation {
+  return useNavigation<StackNavigation>();
+}

@@ -1,13 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { useAppScope } from './appScope';
-import { PendingScreen } from './features/auth/pages/PendingPage';
+import { PendingScreen } from './features/auth/pages/PendingScreen';
 import { WelcomePage } from './features/auth/pages/WelcomePage';
 import type { SessionState } from './features/auth/state/sessionState';
 import { PackagesScreen } from './features/packages/pages/PackagesScreen';
 import { useStrings } from './l10n/StringsProvider';
-import type { RootStackParamList } from './routes';
+import { useStackNavigation } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from './shared/state/valueNotifier';
@@ -51,7 +48,7 @@ export function SessionGate() {
 
 // Only the welcome branch navigates, so only it needs the navigator.
 function GateWelcome() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   return (
     <WelcomePage
       onCreateAccount={() => navigation.push('Register')}
@@ -62,7 +59,7 @@ function GateWelcome() {
 
 function GatePending({ phone }: { phone: string }) {
   const { session } = useAppScope();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   return (
     <PendingScreen
       session={session}

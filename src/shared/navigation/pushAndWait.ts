@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-type ParamsArgs<
+export type ParamsArgs<
   ParamList extends ParamListBase,
   Name extends keyof ParamList,
 > = undefined extends ParamList[Name] ? [params?: ParamList[Name]] : [params: ParamList[Name]];

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -7,7 +5,7 @@ import { useAppScope } from '@/appScope';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { RootStackParamList } from '@/routes';
+import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
@@ -19,7 +17,7 @@ import {
   formFeedbackFor,
 } from '@/features/auth/components/AuthFormCard';
 import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
-import { useAuthSubmit } from '@/features/auth/components/useAuthSubmit';
+import { useAuthSubmit } from '@/features/auth/state/useAuthSubmit';
 
 const LOGIN_FIELDS = ['phone', 'password'] as const;
 
@@ -29,14 +27,20 @@ export function LoginPage() {
   const strings = useStrings();
   const theme = useAppTheme();
   const bold = useFontFace(700);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const { isBusy, failure, submit: send } = useAuthSubmit();
+  const {
+    isBusy,
+    failure,
+    submit: send,
+  } = useAuthSubmit((credentials: { phone: string; password: string }) =>
+    session.login(credentials.phone, credentials.password),
+  );
   const passwordRef = useRef<TextInput>(null);
 
-  const submit = () => send(() => session.login(phone.trim(), password));
+  const submit = () => send({ phone: phone.trim(), password });
 
   const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
   const isEnabled = !isBusy;

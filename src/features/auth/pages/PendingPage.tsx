@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useStrings } from '@/l10n/StringsProvider';
@@ -7,55 +6,6 @@ import { AppScaffold } from '@/shared/components/AppScaffold';
 import { SettingsMenuButton } from '@/shared/components/SettingsMenuButton';
 import { IconButton } from '@/shared/components/IconButton';
 import { PendingAccountCard } from '@/features/auth/components/PendingAccountCard';
-import type { SessionController } from '@/features/auth/state/sessionController';
-
-export type PendingScreenProps = {
-  session: SessionController;
-  /** The student's registered number. */
-  phone: string;
-  onBrowseCatalogue: () => void;
-};
-
-/**
- * A signed-in student whose account is not approved yet. Checking again reloads the profile;
- * the session gate then replaces this screen by itself if the account was approved, the
- * profile failed or the token was rejected.
- */
-export function PendingScreen({ session, phone, onBrowseCatalogue }: PendingScreenProps) {
-  const [isChecking, setIsChecking] = useState(false);
-  // The flag above reaches the button only on the next render; two quick taps must not both ask.
-  const checkingRef = useRef(false);
-  const isMountedRef = useRef(false);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-
-  const checkAgain = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setIsChecking(true);
-    try {
-      await session.refresh();
-    } finally {
-      checkingRef.current = false;
-      if (isMountedRef.current) setIsChecking(false);
-    }
-  };
-
-  return (
-    <PendingPage
-      phone={phone}
-      isChecking={isChecking}
-      onCheckAgain={() => void checkAgain()}
-      onLogout={() => void session.logout()}
-      onBrowseCatalogue={onBrowseCatalogue}
-    />
-  );
-}
 
 export type PendingPageProps = {
   phone: string;

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppScope } from '@/appScope';
-import { AppException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { RootStackParamList } from '@/routes';
+import { useStackNavigation } from '@/routes';
+import { useSinglePress } from '@/shared/query/useSinglePress';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
@@ -17,9 +16,10 @@ import {
   formFeedbackFor,
 } from '@/features/auth/components/AuthFormCard';
 import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
-import { useAuthSubmit } from '@/features/auth/components/useAuthSubmit';
 import { RequestedPackageField } from '@/features/auth/components/RequestedPackageField';
-import type { RegistrationOption } from '@/features/auth/models/student';
+import { useRegistrationOptionsQuery } from '@/features/auth/state/authQueries';
+import { useAuthSubmit } from '@/features/auth/state/useAuthSubmit';
+import type { RegistrationRequest } from '@/features/auth/repository/authRepository';
 
 const REGISTER_FIELDS = ['name', 'phone', 'requested_learning_package_id', 'password'] as const;
 
@@ -27,57 +27,31 @@ const REGISTER_FIELDS = ['name', 'phone', 'requested_learning_package_id', 'pass
 export function RegisterPage() {
   const { session } = useAppScope();
   const strings = useStrings();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const { isBusy, failure, isMountedRef, submit: send } = useAuthSubmit();
-  const [options, setOptions] = useState<readonly RegistrationOption[] | null>(null);
-  const [optionsFailure, setOptionsFailure] = useState<AppException | null>(null);
-  const [isLoadingOptions, setIsLoadingOptions] = useState(false);
+  const {
+    isBusy,
+    failure,
+    submit: send,
+  } = useAuthSubmit((request: RegistrationRequest) => session.register(request));
+  // Loaded once per screen: coming back through the sign-in link makes a new screen.
+  const options = useRegistrationOptionsQuery(useRoute().key);
+  const retryOptions = useSinglePress(options.reload);
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
-  // State reaches the handlers only on the next render; these guard taps that come sooner.
-  const optionsLoadingRef = useRef(false);
-  const optionsRequestedRef = useRef(false);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  const loadOptions = useCallback(async () => {
-    if (optionsLoadingRef.current) return;
-    optionsLoadingRef.current = true;
-    setIsLoadingOptions(true);
-    setOptionsFailure(null);
-    try {
-      const loaded = await session.registrationOptions();
-      if (isMountedRef.current) setOptions(loaded);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      if (isMountedRef.current) setOptionsFailure(error);
-    } finally {
-      optionsLoadingRef.current = false;
-      if (isMountedRef.current) setIsLoadingOptions(false);
-    }
-  }, [session, isMountedRef]);
-
-  useEffect(() => {
-    // Once per screen; coming back through the sign-in link makes a new screen.
-    if (!optionsRequestedRef.current) {
-      optionsRequestedRef.current = true;
-      void loadOptions();
-    }
-  }, [loadOptions]);
-
   const submit = async () => {
     if (selectedPackageId === null) return;
-    await send(() =>
-      session.register({
-        name: name.trim(),
-        phone: phone.trim(),
-        password,
-        requestedPackageId: selectedPackageId,
-      }),
-    );
+    await send({
+      name: name.trim(),
+      phone: phone.trim(),
+      password,
+      requestedPackageId: selectedPackageId,
+    });
   };
 
   const feedback = formFeedbackFor(failure, REGISTER_FIELDS, strings);
@@ -144,13 +118,13 @@ export function RegisterPage() {
           />
           <View style={styles.fieldGap} />
           <RequestedPackageField
-            options={options}
-            isLoading={isLoadingOptions}
-            failure={optionsFailure}
+            options={options.options}
+            isLoading={options.isLoading}
+            failure={options.error}
             selectedId={selectedPackageId}
             enabled={isEnabled}
             onSelected={setSelectedPackageId}
-            onRetry={() => void loadOptions()}
+            onRetry={() => void retryOptions.run()}
             error={feedback.errorFor('requested_learning_package_id')}
           />
           <View style={styles.fieldGap} />

@@ -14,6 +14,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/appScope';
+import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
@@ -68,10 +69,7 @@ export function TutorRequestForm({
   const [answers, setAnswers] = useState<Answers>(EMPTY_ANSWERS);
   // Set by a send and kept until the next one, however the fields change in between.
   const [missing, setMissing] = useState<ReadonlySet<FieldName>>(new Set());
-  const [isBusy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [isFallbackShown, setFallbackShown] = useState(false);
-  const mountedRef = useRef(true);
 
   const gradeRef = useRef<TextInput>(null);
   const subjectRef = useRef<TextInput>(null);
@@ -84,20 +82,10 @@ export function TutorRequestForm({
     time: timeRef,
   };
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
   useSheetKeyboardTracking([gradeRef, subjectRef, areaRef, timeRef]);
 
-  const stillShown = () => mountedRef.current && isShown();
-
-  const submit = async () => {
-    // Read synchronously: a second tap in the same frame must not launch twice.
-    if (busyRef.current) return;
+  // A second tap, even in the same frame, launches nothing more.
+  const send = useSinglePress(async () => {
     const normalised: Answers = {
       grade: normalizeTutorField(answers.grade),
       subject: normalizeTutorField(answers.subject),
@@ -108,8 +96,6 @@ export function TutorRequestForm({
     setMissing(empty);
     if (empty.size > 0) return;
 
-    busyRef.current = true;
-    setBusy(true);
     let opened: boolean;
     try {
       const uri = buildTutorWhatsAppUri({
@@ -125,19 +111,24 @@ export function TutorRequestForm({
       // still copy the number and write by hand.
       opened = false;
     }
-    if (!stillShown()) return;
-    busyRef.current = false;
-    setBusy(false);
+    // A sheet on its way down, or gone, is not acted on.
+    if (!isShown()) return;
     if (opened) onClose();
     else setFallbackShown(true);
-  };
+  });
+  const submit = send.run;
+  const isBusy = send.isRunning;
 
-  const copyNumber = async () => {
-    await services.clipboard.setText(tutorNumber);
-    if (!stillShown()) return;
-    setFallbackShown(false);
-    snackBar.show(strings.numberCopied);
-  };
+  const copyNumber = () =>
+    services.clipboard.setText(tutorNumber).then(
+      () => {
+        if (!isShown()) return;
+        setFallbackShown(false);
+        snackBar.show(strings.numberCopied);
+      },
+      // Nothing reached the clipboard, so nothing is confirmed; the student can try again.
+      () => {},
+    );
 
   const next = (field: FieldName) => {
     const following = FIELDS[FIELDS.indexOf(field) + 1];

@@ -6,11 +6,15 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppLocale } from '@/l10n/appLocale';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList, ScreenProps } from '@/routes';
 import { CataloguePage } from './CataloguePage';
-import { PackagePreviewScreen } from './PackagePreviewPage';
+import { PackagePreviewPage } from './PackagePreviewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function PackagePreviewScreen({ route }: ScreenProps<'PackagePreview'>) {
+  return <PackagePreviewPage package={route.params.package} />;
+}
 
 function CatalogueStack() {
   return (
@@ -87,6 +91,21 @@ test('lists every package in service order, whatever its access, and opens its p
   expect(screen.queryByTestId('package-preview-page')).toBeNull();
   // Closing the preview reloads nothing.
   expect(service.callsTo('GET learning-packages')).toBe(1);
+});
+
+test('a double tap on a card opens one preview', async () => {
+  const service = new FakeService().reply(
+    'GET learning-packages',
+    catalogueOf(aPackage(5, 'Physique')),
+  );
+  await renderCatalogue(service);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('catalogue-package-5'));
+    fireEvent.press(screen.getByTestId('catalogue-package-5'));
+  });
+  expect(
+    screen.getAllByTestId('package-preview-page', { includeHiddenElements: true }),
+  ).toHaveLength(1);
 });
 
 test('shows the loading view until the first answer, then the list', async () => {

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRoute } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,19 +14,19 @@ import {
 import { useAppScope } from '@/appScope';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/tokens';
-import { AppException } from '@/core/errors/appException';
-import type { AppLocale } from '@/l10n/appLocale';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { RootStackParamList } from '@/routes';
+import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { GlassCard } from '@/shared/components/GlassCard';
 import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
-import { useReloadsOnLocaleChange } from '@/shared/state/useReloadsOnLocaleChange';
+import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
+import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useNotifierValue } from '@/shared/state/valueNotifier';
 import { CatalogueCard } from '@/features/packages/components/CatalogueCard';
 import { PrivateTutorCard } from '@/features/packages/components/PrivateTutorCard';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import { useCatalogueQuery } from '@/features/packages/state/packageQueries';
 
 /** With a tutor card above it, a state view gets a box of this height. */
 const STATE_BOX_HEIGHT = 440;
@@ -35,75 +34,36 @@ const CARD_GAP = 12;
 
 /** Every package of the service, for a student who may not have any yet. */
 export function CataloguePage() {
-  const { packages, locale, supportContact, services } = useAppScope();
+  const { supportContact, services } = useAppScope();
   const strings = useStrings();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const tutorNumber = useNotifierValue(supportContact.tutorWhatsApp);
+  const { catalogue, error: catalogueError, isLoading, reload } = useCatalogueQuery(useRoute().key);
+  // The pull's spinner turns with the student's own pull.
+  const refresh = useSinglePress(reload);
+  const retry = useSinglePress(reload);
+  const open = useOneScreenAtATime(navigation);
 
-  const [catalogue, setCatalogue] = useState<readonly CataloguePackage[]>([]);
-  const [catalogueError, setCatalogueError] = useState<AppException | null>(null);
-  const [catalogueLoading, setCatalogueLoading] = useState(false);
-  const [isRefreshing, setRefreshing] = useState(false);
-  const started = useRef(false);
-  const isMounted = useRef(false);
-
-  const { localeIsCurrent } = useReloadsOnLocaleChange(locale, (next) => load(next));
-
-  async function load(forLocale: AppLocale = locale.value): Promise<void> {
-    setCatalogueLoading(true);
-    setCatalogueError(null);
-    try {
-      const loaded = await packages.catalogue();
-      if (localeIsCurrent(forLocale)) setCatalogue(loaded);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      // The old list stays held; the error view replaces it until a load succeeds.
-      if (localeIsCurrent(forLocale)) setCatalogueError(error);
-    } finally {
-      if (localeIsCurrent(forLocale)) setCatalogueLoading(false);
-    }
-  }
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      // The pull's spinner stops with its own request, even one a language change overtook.
-      if (isMounted.current) setRefreshing(false);
-    }
-  };
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  // The first load runs once; later ones come from the student or a language change.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  });
-
-  const open = (catalogued: CataloguePackage) =>
-    navigation.push('PackagePreview', { package: catalogued });
+  const openPreview = (catalogued: CataloguePackage) =>
+    void open('PackagePreview', { package: catalogued });
 
   let stateView: ReactElement | null = null;
   if (catalogueError !== null) {
     stateView = (
-      <ErrorStateFrom error={catalogueError} onRetry={() => void load()} testID="catalogue-error" />
+      <ErrorStateFrom
+        error={catalogueError}
+        onRetry={() => void retry.run()}
+        testID="catalogue-error"
+      />
     );
-  } else if (catalogueLoading && catalogue.length === 0) {
+  } else if (isLoading && catalogue.length === 0) {
     stateView = <LoadingState testID="catalogue-loading" />;
   } else if (catalogue.length === 0) {
     stateView = <EmptyCatalogue />;
   }
 
   const refreshControl = (
-    <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />
+    <RefreshControl refreshing={refresh.isRunning} onRefresh={() => void refresh.run()} />
   );
   const cards = stateView === null ? catalogue : [];
   const tutorCard =
@@ -125,7 +85,7 @@ export function CataloguePage() {
         renderItem={({ item }) => (
           <CatalogueCard
             cataloguePackage={item}
-            onTap={() => open(item)}
+            onTap={() => openPreview(item)}
             testID={`catalogue-package-${item.id}`}
           />
         )}

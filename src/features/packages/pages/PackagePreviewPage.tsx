@@ -6,7 +6,6 @@ import { BrandCard } from '@/branding/BrandCard';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/tokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { ScreenProps } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
@@ -91,11 +90,6 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
       </ScrollView>
     </AppScaffold>
   );
-}
-
-/** The stack's screen for the 'PackagePreview' route. */
-export function PackagePreviewScreen({ route }: ScreenProps<'PackagePreview'>) {
-  return <PackagePreviewPage package={route.params.package} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
+import { useSinglePress } from '@/shared/query/useSinglePress';
 import type { AppException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppScaffold } from '@/shared/components/AppScaffold';
@@ -64,34 +65,17 @@ function keyOf(row: HomeRow): string {
 export function PackagesPage(props: PackagesPageProps) {
   const { packages, catalogue, catalogueLoading, catalogueError, onRefresh } = props;
   const tutorNumber = useTutorWhatsAppNumber();
-  const [isRefreshing, setRefreshing] = useState(false);
   // A second pull while one runs is ignored, even before the spinner is drawn.
-  const refreshingRef = useRef(false);
-  const isMounted = useRef(false);
+  const refresh = useSinglePress(onRefresh);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-      // The tutor request goes away with home instead of lingering over what replaces it.
-      privateTutorSheet.dismiss();
-    };
-  }, []);
-
-  const refresh = async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      refreshingRef.current = false;
-      if (isMounted.current) setRefreshing(false);
-    }
-  };
+  useEffect(
+    // The tutor request goes away with home instead of lingering over what replaces it.
+    () => () => privateTutorSheet.dismiss(),
+    [],
+  );
 
   const refreshControl = (
-    <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />
+    <RefreshControl refreshing={refresh.isRunning} onRefresh={() => void refresh.run()} />
   );
 
   const isEmpty =

@@ -7,7 +7,7 @@ import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App } from '@/app';
 import type { AppLocale } from '@/l10n/appLocale';
-import { PendingScreen } from './PendingPage';
+import { PendingScreen } from './PendingScreen';
 
 // Kept as the service wrote it: spaces, and no normalisation of any kind.
 const PHONE = '+222 22 12 34 56';

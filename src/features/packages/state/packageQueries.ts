@@ -1,0 +1,70 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { useAppScope } from '@/appScope';
+import type { AppException } from '@/core/errors/appException';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import type { LearningPackage } from '@/features/packages/models/learningPackage';
+import type { AppLocale } from '@/l10n/appLocale';
+import { useNotifierValue } from '@/shared/state/valueNotifier';
+
+// The interface language is in every key: the service localises what it returns, a change of
+// language asks again, and an answer asked for in another language is never the one shown.
+export const packageKeys = {
+  // One per screen: screens do not share the list, each loads its own.
+  catalogue: (screen: string, locale: AppLocale) => ['catalogue', screen, locale] as const,
+  // Shared: the lesson reads the package that home or the package detail loaded.
+  learningPackage: (id: number, locale: AppLocale) => ['learning-package', id, locale] as const,
+};
+
+export type CatalogueQuery = {
+  /** The last list loaded, in the service's order; kept while a new one loads. */
+  readonly catalogue: readonly CataloguePackage[];
+  /** The last load's failure, not shown while a new load runs. */
+  readonly error: AppException | null;
+  readonly isLoading: boolean;
+  /** Loads again; a press while a load runs joins it instead of sending another. */
+  readonly reload: () => Promise<void>;
+};
+
+export function useCatalogueQuery(screen: string): CatalogueQuery {
+  const { packages, locale } = useAppScope();
+  const language = useNotifierValue(locale);
+  const query = useQuery<readonly CataloguePackage[], AppException>({
+    queryKey: packageKeys.catalogue(screen, language),
+    queryFn: () => packages.catalogue(),
+    // The old language's list stays on screen until the new one arrives.
+    placeholderData: keepPreviousData,
+  });
+  return {
+    catalogue: query.data ?? [],
+    error: query.isFetching ? null : query.error,
+    isLoading: query.isFetching,
+    reload: async () => {
+      await query.refetch({ cancelRefetch: false });
+    },
+  };
+}
+
+export type LearningPackageQuery = {
+  /** The package, or null before its first answer and after a failed load. */
+  readonly learningPackage: LearningPackage | null;
+  readonly reload: () => Promise<void>;
+};
+
+/** A package in full; `id` null loads nothing and keeps what was loaded. */
+export function useLearningPackageQuery(id: number | null): LearningPackageQuery {
+  const { packages, locale } = useAppScope();
+  const language = useNotifierValue(locale);
+  const query = useQuery<LearningPackage, AppException>({
+    queryKey: packageKeys.learningPackage(id ?? -1, language),
+    queryFn: () => packages.show(id as number),
+    enabled: id !== null,
+    placeholderData: keepPreviousData,
+  });
+  return {
+    learningPackage: query.isError ? null : (query.data ?? null),
+    reload: async () => {
+      await query.refetch({ cancelRefetch: false });
+    },
+  };
+}
