@@ -251,9 +251,10 @@ async function load(url: string, headers: Record<string, string>): Promise<LoadR
   };
 }
 
-async function bareFastify(): Promise<{ url: string; close: () => Promise<void> }> {
+// Fastify with nothing of the service: no hooks, no CORS, no data, the given answer each time.
+async function bareFastify(answer: unknown): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify({ logger: false });
-  app.get('/bare', async () => ({ data: [] }));
+  app.get('/bare', async () => answer);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/bare`, close: () => app.close() };
@@ -263,38 +264,47 @@ async function throughput(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tovelund-bench-'));
   const dbPath = join(folder, 'bench.sqlite');
   const service = await startReferenceService({ port: 0, dbPath });
-  const bare = await bareFastify();
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const bares: { close: () => Promise<void> }[] = [];
   try {
     const student = await approvedStudent(agent, service.apiBaseUrl, dbPath);
     const listUrl = `${service.apiBaseUrl}/learning-packages`;
     const listHeaders = { ...APP_HEADERS, authorization: `Bearer ${student.token}` };
     const check = await send(agent, listUrl, 'GET', listHeaders);
     if (check.status !== 200) throw new Error(`the package list answered ${check.status}`);
-    const bareRuns: LoadResult[] = [];
-    const listRuns: LoadResult[] = [];
+    // The same answer (serialised anew each time, as the service does), and an empty one.
+    const same = await bareFastify(JSON.parse(check.body));
+    const empty = await bareFastify({ data: [] });
+    bares.push(same, empty);
+    const runs = { same: [] as LoadResult[], list: [] as LoadResult[], empty: [] as LoadResult[] };
     // Alternated, and the best run of each kept, so that a passing hiccup does not decide.
     for (let round = 0; round < ROUNDS; round += 1) {
-      bareRuns.push(await load(bare.url, {}));
-      listRuns.push(await load(listUrl, listHeaders));
+      runs.same.push(await load(same.url, APP_HEADERS));
+      runs.list.push(await load(listUrl, listHeaders));
+      runs.empty.push(await load(empty.url, APP_HEADERS));
     }
-    const best = (runs: LoadResult[]) => runs.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
-    const [bareBest, listBest] = [best(bareRuns), best(listRuns)];
-    const failed = [...bareRuns, ...listRuns].reduce((sum, run) => sum + run.failed, 0);
+    const best = (of: LoadResult[]) => of.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+    const [sameBest, listBest, emptyBest] = [best(runs.same), best(runs.list), best(runs.empty)];
+    const failed = [...runs.same, ...runs.list, ...runs.empty].reduce(
+      (sum, run) => sum + run.failed,
+      0,
+    );
     const line = (label: string, run: LoadResult) =>
-      `  ${label.padEnd(18)} ${Math.round(run.perSecond).toLocaleString('en').padStart(7)} requests/s, p99 ${run.p99.toFixed(1)} ms`;
+      `  ${label.padEnd(38)} ${Math.round(run.perSecond).toLocaleString('en').padStart(7)} requests/s, p99 ${run.p99.toFixed(1)} ms`;
+    const ratio = (run: LoadResult) => (listBest.perSecond / run.perSecond).toFixed(2);
     console.log(
       `throughput at ${CONNECTIONS} keep-alive connections, best of ${ROUNDS} x ${MEASURE_MS / 1000} s:`,
     );
-    console.log(line('bare fastify route', bareBest));
     console.log(line('package list', listBest));
+    console.log(line('bare fastify route, the same answer', sameBest));
+    console.log(line('bare fastify route, {"data":[]}', emptyBest));
     console.log(
-      `  ratio ${(listBest.perSecond / bareBest.perSecond).toFixed(2)}x (goal >= 0.5x)` +
-        (failed > 0 ? `, ${failed} requests failed` : ''),
+      `  ratio ${ratio(sameBest)}x to the same answer (goal >= 0.5x), ${ratio(emptyBest)}x to an empty one` +
+        (failed > 0 ? `; ${failed} requests failed` : ''),
     );
   } finally {
     agent.destroy();
-    await bare.close();
+    for (const bare of bares) await bare.close();
     await service.close();
     rmSync(folder, { recursive: true, force: true });
   }

@@ -42,11 +42,9 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
         throw notFound();
       }
       if (request.method === 'POST' && !JSON_CONTENT.test(request.headers['content-type'] ?? '')) {
-        return reply
-          .code(415)
-          .send({
-            message: 'The dev endpoints take a JSON body (Content-Type: application/json).',
-          });
+        return reply.code(415).send({
+          message: 'The dev endpoints take a JSON body (Content-Type: application/json).',
+        });
       }
     });
 
