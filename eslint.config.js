@@ -2,6 +2,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's root modules (scope, routes, start-up) sit above every feature.
+const ROOT_MODULES = [
+  'appScope',
+  'app',
+  'main',
+  'routes',
+  'sessionGate',
+  'sheets',
+  'directionRoot',
+];
+
+function layer(files, above, name) {
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [
+                  ...above.map((folder) => `@/${folder}/*`),
+                  ...ROOT_MODULES.map((module) => `@/${module}`),
+                ],
+                message: `${name} imports only the layers below it (from the bottom: core, l10n, branding, shared).`,
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,29 +56,18 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       // A type and its companion value share a name on purpose (AccessStatus, SessionUnknown).
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
-  {
-    files: [
-      'src/core/**/*.{ts,tsx}',
-      'src/shared/**/*.{ts,tsx}',
-      'src/l10n/**/*.{ts,tsx}',
-      'src/branding/**/*.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/features/**'], message: 'core/ and shared/ know nothing of features.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers, from the bottom: core, l10n, branding, shared, then features and the app's root.
+  // Each imports only what lies below it; nothing below features knows the application scope.
+  ...layer('src/core/**/*.{ts,tsx}', ['l10n', 'branding', 'shared', 'features'], 'core/'),
+  ...layer('src/l10n/**/*.{ts,tsx}', ['branding', 'shared', 'features'], 'l10n/'),
+  ...layer('src/branding/**/*.{ts,tsx}', ['shared', 'features'], 'branding/'),
+  ...layer('src/shared/**/*.{ts,tsx}', ['features'], 'shared/'),
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: {

@@ -19,11 +19,11 @@ import {
 
 import { AppScope, type AppScopeValue } from './appScope';
 import { AppThemeProvider } from './branding/ThemeProvider';
-import type { ThemeMode } from './branding/themeMode';
+import type { ThemeMode } from '@/core/preferences/themeMode';
 import { DirectionRoot } from './directionRoot';
 import type { SessionController } from './features/auth/state/sessionController';
 import type { LocaleController } from './features/settings/state/localeController';
-import { directionOf, type AppLocale } from './l10n/appLocale';
+import { directionOf, type AppLocale } from '@/core/preferences/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
@@ -33,7 +33,7 @@ import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
 import { createQueryClient } from './shared/query/queryClient';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
-import { useNotifierValue } from './shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

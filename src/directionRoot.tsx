@@ -1,9 +1,9 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
-import type { AppLocale } from './l10n/appLocale';
-import { directionOf } from './l10n/appLocale';
-import { LayoutDirectionProvider } from './shared/components/LayoutDirection';
+import type { AppLocale } from '@/core/preferences/appLocale';
+import { directionOf } from '@/core/preferences/appLocale';
+import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
 
 // The app owns its direction: the root view is laid out in it at once, and I18nManager is only
 // told so that the next cold start of a native build begins in the same direction.

@@ -7,7 +7,7 @@ import { useStrings } from './l10n/StringsProvider';
 import { useStackNavigation } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
-import { useNotifierValue } from './shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 
 // The root screen: it stays at the bottom of the stack and shows what the session state calls for.
 export function SessionGate() {

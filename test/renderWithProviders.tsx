@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/app';
 import { AppScope, type AppScopeValue } from '@/appScope';
-import type { ThemeMode } from '@/branding/themeMode';
+import type { ThemeMode } from '@/core/preferences/themeMode';
 import { ApiClient } from '@/core/api/apiClient';
 import {
   SecureLocaleStore,
@@ -20,8 +20,8 @@ import { PackagesRepository } from '@/features/packages/repository/packagesRepos
 import { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
 import { SupportContactRepository } from '@/features/support/repository/supportContactRepository';
 import { SupportContactController } from '@/features/support/state/supportContactController';
-import type { AppLocale } from '@/l10n/appLocale';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import type { AppLocale } from '@/core/preferences/appLocale';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 import { FakeKeyValueStore } from './fakeKeyValueStore';
 import { FakeClipboard, FakeLauncher } from './fakePlatform';
 

@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayoutDirection, type LayoutDirection } from '@/shared/components/LayoutDirection';
+import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { dropShadow } from './theme';
-import { useTokens, withAlpha, type TovelundTokens } from './tokens';
+import { withAlpha, type TovelundTokens } from './tokens';
+import { useTokens } from './useTokens';
 
 export type BrandCardVariant = 'hero' | 'standard' | 'quiet';
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useLoadedFontWeights } from './fonts';
 import { AppTheme, paperThemeFor, type AppBrightness, type AppThemeData } from './theme';
 import { AppThemeContext } from './themeContext';
-import type { ThemeMode } from './themeMode';
+import type { ThemeMode } from '@/core/preferences/themeMode';
 
 export function brightnessFor(mode: ThemeMode, platform: string | null | undefined): AppBrightness {
   if (mode !== 'system') return mode;

@@ -8,7 +8,7 @@ import {
 } from '@expo-google-fonts/cairo';
 import { useSyncExternalStore } from 'react';
 
-import { ValueNotifier } from '@/shared/state/valueNotifier';
+import { ValueNotifier } from '@/core/state/valueNotifier';
 import { fontFamilyFor, WEB_FONT_STACK, type AppFontWeight } from './fontNames';
 import { facesFollowLoading, registerFontWeight } from './fontRegistry';
 

@@ -13,8 +13,9 @@ import {
 } from './theme';
 import { AppThemeProvider, brightnessFor, useAppTheme } from './ThemeProvider';
 import { AppThemeContext } from './themeContext';
-import type { ThemeMode } from './themeMode';
-import { darkTokens, lightTokens, useTokens } from './tokens';
+import type { ThemeMode } from '@/core/preferences/themeMode';
+import { darkTokens, lightTokens } from './tokens';
+import { useTokens } from './useTokens';
 
 const light = AppTheme.light({ fontWeights: ALL_FONT_WEIGHTS });
 const dark = AppTheme.dark({ fontWeights: ALL_FONT_WEIGHTS });

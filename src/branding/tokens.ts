@@ -1,8 +1,3 @@
-import { useContext } from 'react';
-
-import type { AppThemeData } from './theme';
-import { AppThemeContext } from './themeContext';
-
 // Colours are CSS strings in the form '#rrggbbaa' (upper-case hex): exact for every 8-bit alpha,
 // understood by React Native, react-native-web and Paper's colour helper alike.
 
@@ -226,13 +221,8 @@ export function lerpTokens(self: TovelundTokens, other: unknown, t: number): Tov
 
 /** The tokens a theme carries, else the palette constant for its brightness. */
 export function tokensOf(
-  theme: Pick<AppThemeData, 'brightness' | 'tokens'> | null,
+  theme: { readonly brightness: 'light' | 'dark'; readonly tokens?: TovelundTokens } | null,
 ): TovelundTokens {
   if (theme === null) return lightTokens;
   return theme.tokens ?? (theme.brightness === 'dark' ? darkTokens : lightTokens);
-}
-
-/** The brand colours of the current theme; every component reads its colours here. */
-export function useTokens(): TovelundTokens {
-  return tokensOf(useContext(AppThemeContext));
 }

@@ -1,7 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppLocale } from './appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { stringsFor, StringsProvider, useStrings } from './StringsProvider';
 import { arabicStrings } from './stringsAr';
 import { frenchStrings } from './stringsFr';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppLocale } from './appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import type { Strings } from './strings';
 import { StringsDelegate } from './stringsDelegate';
 

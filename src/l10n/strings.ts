@@ -1,4 +1,4 @@
-import type { AppLocale } from './appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 
 // Shown under the misconfiguration title, the same in both languages: how to start a build that
 // knows the service address.

@@ -1,4 +1,4 @@
-import type { AppLocale } from './appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import type { Strings } from './strings';
 import { arabicStrings } from './stringsAr';
 import { frenchStrings } from './stringsFr';

@@ -1,5 +1,5 @@
-import { themeModeFromWire, type ThemeMode } from '@/branding/themeMode';
-import { appLocaleFromCode, type AppLocale } from '@/l10n/appLocale';
+import { themeModeFromWire, type ThemeMode } from '@/core/preferences/themeMode';
+import { appLocaleFromCode, type AppLocale } from '@/core/preferences/appLocale';
 import { SecureStorePlatformError, type KeyValueStore } from './keyValueStore.types';
 
 export const STORAGE_KEYS = {

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppProviders } from '@/app';
 import { loadAppFonts } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { AppBackground } from '@/shared/components/AppBackground';
 import { GlassCard } from '@/shared/components/GlassCard';
 import { MathText } from '@/shared/math/MathText';

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, Line, RadialGradient, Stop } from 'react-native-svg';
 
-import { splitAlpha, useTokens, withAlpha } from '@/branding/tokens';
-import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+import { splitAlpha, withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
+import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 
 const hiddenFromAccessibility = {
   accessibilityElementsHidden: true,

@@ -16,7 +16,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useFontFace } from '@/branding/fonts';
 import { dropShadow, fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens, withAlpha } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

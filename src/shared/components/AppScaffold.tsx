@@ -8,7 +8,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppBackground } from './AppBackground';
 import { AutoDirectionText } from './AutoDirection';
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { LogoBadge } from './LogoBadge';
 
 export type AppScaffoldProps = {

@@ -17,9 +17,9 @@ import {
 import { useFontFace } from '@/branding/fonts';
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { detectTextDirection } from './textDirection';
-import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 
 /** Our input formatter: gets the proposed text and the current one, returns the text to keep. */
 export type InputFilter = (next: string, previous: string) => string;

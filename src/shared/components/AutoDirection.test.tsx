@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { AutoDirection, AutoDirectionText, withParagraphMark } from './AutoDirection';
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 // The providers' native edges: no safe-area metrics and no worklets runtime under Jest.
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LayoutDirectionProvider } from './LayoutDirection';
+import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
 import { useTextDirection } from './useTextDirection';
 import { directionOfCodePoint, type TextDirection } from './textDirection';
 

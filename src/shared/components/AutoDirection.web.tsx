@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
 
 import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
-import { LayoutDirectionProvider } from './LayoutDirection';
+import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
 import { useTextDirection } from './useTextDirection';
 import type { TextDirection } from './textDirection';
 

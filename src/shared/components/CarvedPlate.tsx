@@ -4,8 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { diagonalGradientPoints } from '@/branding/BrandCard';
 import { dropShadow } from '@/branding/theme';
-import { useTokens } from '@/branding/tokens';
-import { useLayoutDirection } from './LayoutDirection';
+import { useTokens } from '@/branding/useTokens';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 export type CarvedPlateProps = {
   children?: ReactNode;

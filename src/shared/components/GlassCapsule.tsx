@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { paddingFor, type Insets } from '@/branding/BrandCard';
 import { fixedColors } from '@/branding/theme';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 
 export type GlassCapsuleProps = {
   children?: ReactNode;

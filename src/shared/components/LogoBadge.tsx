@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { diagonalGradientPoints } from '@/branding/BrandCard';
 import { dropShadow, fixedColors } from '@/branding/theme';
 import { DevMenuGate } from './DevMenuGate';
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 const LOGO: ImageSourcePropType = require('../../../assets/branding/logo.png');
 

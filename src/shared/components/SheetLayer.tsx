@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 import { attachSheetLayer, loadedSheets, type Sheets } from './sheetChannel';
 
 /**

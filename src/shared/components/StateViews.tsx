@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import type { AppException } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useFontFace } from '@/branding/fonts';
 import { statusToneColors, type StatusTone } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import type { MaterialIconName } from './errorStateFor';
 
 export type StatusChipProps = {

@@ -5,7 +5,7 @@ import { Portal } from 'react-native-paper';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { AutoDirectionText } from './AutoDirection';
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 // Our own rather than Paper's: Paper's wraps the control in a second, unlabelled pressable that
 // screen readers and the keyboard stop on before reaching the real button.

@@ -23,10 +23,11 @@ import { Portal } from 'react-native-paper';
 import { useFontFace } from '@/branding/fonts';
 import { dropShadow } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens, withAlpha } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from './AppButton';
-import { useLayoutDirection, type LayoutDirection } from './LayoutDirection';
+import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
 
 // Our own pop-up menu rather than Paper's: Paper places its menu from I18nManager, which keeps

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { ValueNotifier } from '@/shared/state/valueNotifier';
+import { ValueNotifier } from '@/core/state/valueNotifier';
 
 // Imperative bottom sheets whose code (the sheet library, the gesture stack and every sheet's
 // host) is fetched the first time a sheet is shown, so that start-up carries none of it.

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { detectTextDirection, type TextDirection } from './textDirection';
 
 /** The text's own direction, or the surrounding one when it has no strong letter. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 import { darkTokens } from '@/branding/tokens';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { mathJaxEngine, type MathEngine } from './mathJaxEngine';
 import { MathText, MathTypesetterContext } from './MathText';
 import { createMathTypesetter, type MathTypesetter, type TypesetOptions } from './mathTypesetter';

@@ -22,13 +22,13 @@ import {
 import { SvgXml } from 'react-native-svg';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import {
   AutoDirection,
   AutoDirectionText,
   type AutoTextAlign,
 } from '@/shared/components/AutoDirection';
-import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { detectTextDirection, type TextDirection } from '@/shared/components/textDirection';
 import { MathContent, type FormulaSegment, type MathSegment } from './mathContent';
 import {

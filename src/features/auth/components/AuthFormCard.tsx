@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { BrandCard } from '@/branding/BrandCard';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { ValidationException, type AppException } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
 import type { MaterialIconName } from '@/shared/components/AppButton';

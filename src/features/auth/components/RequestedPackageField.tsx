@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFontFace } from '@/branding/fonts';
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import type { AppException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/AppButton';

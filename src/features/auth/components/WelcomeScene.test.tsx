@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { dotFractions, pointAt } from './welcomeJourney';
 import { WelcomeScene } from './WelcomeScene';
 

@@ -5,7 +5,8 @@ import Svg, { Polyline, Rect } from 'react-native-svg';
 
 import { dropShadow } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { splitAlpha, useTokens } from '@/branding/tokens';
+import { splitAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { WelcomeDots } from './WelcomeDots';
 import { WelcomeDrawingView } from './WelcomeDrawings';
 import {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
-import { SettingsMenuButton } from '@/shared/components/SettingsMenuButton';
+import { SettingsMenuButton } from '@/features/settings/components/SettingsMenuButton';
 import { IconButton } from '@/shared/components/IconButton';
 import { PendingAccountCard } from '@/features/auth/components/PendingAccountCard';
 

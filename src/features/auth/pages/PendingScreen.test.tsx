@@ -6,7 +6,7 @@ import { FakeClipboard } from '@test/fakePlatform';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App } from '@/app';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { PendingScreen } from './PendingScreen';
 
 // Kept as the service wrote it: spaces, and no normalisation of any kind.

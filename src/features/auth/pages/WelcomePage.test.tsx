@@ -5,7 +5,7 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { FakeService } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App } from '@/app';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { WelcomePage, WORDMARK_HEIGHT, WORDMARK_WIDTH } from './WelcomePage';
 
 const hidden = { includeHiddenElements: true };

@@ -14,13 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens, withAlpha } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppBackground } from '@/shared/components/AppBackground';
 import { AppButton } from '@/shared/components/AppButton';
-import { LanguageJewel } from '@/shared/components/LanguageJewel';
+import { LanguageJewel } from '@/features/settings/components/LanguageJewel';
 import { LogoBadge } from '@/shared/components/LogoBadge';
-import { ThemeModeToggle } from '@/shared/components/ThemeModeToggle';
+import { ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 import { isLargeWelcomeScreen } from '@/features/auth/components/welcomeJourney';
 import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
 

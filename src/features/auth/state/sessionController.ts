@@ -4,7 +4,7 @@ import {
   UnauthenticatedException,
 } from '@/core/errors/appException';
 import type { TokenStore } from '@/core/storage/secureStores';
-import { ValueNotifier } from '@/shared/state/valueNotifier';
+import { ValueNotifier } from '@/core/state/valueNotifier';
 import type { RegistrationOption } from '@/features/auth/models/student';
 import type {
   AuthRepository,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 
 export type AccessBadgeProps = {

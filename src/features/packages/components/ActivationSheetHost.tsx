@@ -11,7 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens, withAlpha } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/AppButton';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';

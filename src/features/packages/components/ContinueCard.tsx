@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { ProgressArc } from './ProgressArc';
 
 /** The lesson the student opened last, where it sits, and how far the package has come. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 
 export type CountChipProps = {
   label: string;

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { LogoBadge } from '@/shared/components/LogoBadge';
-import { SettingsMenuButton } from '@/shared/components/SettingsMenuButton';
+import { SettingsMenuButton } from '@/features/settings/components/SettingsMenuButton';
 import { IconButton } from '@/shared/components/IconButton';
 
 export type HomeHeaderProps = {

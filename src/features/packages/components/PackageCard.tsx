@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { argb, useTokens, withAlpha } from '@/branding/tokens';
+import { argb, withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import type { PackageSummary } from '@/features/auth/models/student';
 import { CountChip } from './CountChip';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import type { MaterialIconName } from '@/shared/components/AppButton';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';

@@ -5,11 +5,11 @@ import { useAppScope } from '@/appScope';
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
-import { useLayoutDirection } from '@/shared/components/LayoutDirection';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import { showPrivateTutorRequest } from './privateTutorSheet';
 

@@ -4,7 +4,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useFontFace } from '@/branding/fonts';
 import { fixedColors } from '@/branding/theme';
-import { splitAlpha, useTokens, withAlpha } from '@/branding/tokens';
+import { splitAlpha, withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { withParagraphMark } from '@/shared/components/AutoDirection';
 

@@ -12,7 +12,8 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens, withAlpha } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText, withParagraphMark } from '@/shared/components/AutoDirection';
 import {

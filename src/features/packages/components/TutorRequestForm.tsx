@@ -21,7 +21,7 @@ import { withAlpha } from '@/branding/tokens';
 import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppTextField } from '@/shared/components/AppTextField';
-import { useLayoutDirection } from '@/shared/components/LayoutDirection';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useSnackBar } from '@/shared/components/SnackBar';
 import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { renderWithProviders } from '@test/renderWithProviders';
-import type { AppLocale } from '@/l10n/appLocale';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';

@@ -13,7 +13,7 @@ import {
 
 import { useAppScope } from '@/appScope';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
@@ -22,7 +22,7 @@ import { GlassCard } from '@/shared/components/GlassCard';
 import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 import { CatalogueCard } from '@/features/packages/components/CatalogueCard';
 import { PrivateTutorCard } from '@/features/packages/components/PrivateTutorCard';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';

@@ -15,7 +15,7 @@ import {
 import { useStackNavigation } from '@/routes';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 
 import { PackagesPage } from './PackagesPage';
 

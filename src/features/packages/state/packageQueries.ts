@@ -4,8 +4,8 @@ import { useAppScope } from '@/appScope';
 import type { AppException } from '@/core/errors/appException';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import type { LearningPackage } from '@/features/packages/models/learningPackage';
-import type { AppLocale } from '@/l10n/appLocale';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import type { AppLocale } from '@/core/preferences/appLocale';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 
 // The interface language is in every key: the service localises what it returns, a change of
 // language asks again, and an answer asked for in another language is never the one shown.

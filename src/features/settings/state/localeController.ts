@@ -1,5 +1,5 @@
 import type { LocaleStore } from '@/core/storage/secureStores';
-import { DEFAULT_LOCALE, type AppLocale } from '@/l10n/appLocale';
+import { DEFAULT_LOCALE, type AppLocale } from '@/core/preferences/appLocale';
 import { PreferenceController, readPreference } from './preferenceController';
 
 export class LocaleController extends PreferenceController<AppLocale> {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@/shared/state/valueNotifier';
+import { ValueNotifier } from '@/core/state/valueNotifier';
 
 type PreferenceStore<T> = {
   read(): Promise<T | null>;

@@ -1,4 +1,4 @@
-import { DEFAULT_THEME_MODE, type ThemeMode } from '@/branding/themeMode';
+import { DEFAULT_THEME_MODE, type ThemeMode } from '@/core/preferences/themeMode';
 import type { ThemeModeStore } from '@/core/storage/secureStores';
 import { PreferenceController, readPreference } from './preferenceController';
 

@@ -5,13 +5,13 @@ import { Platform, StyleSheet, Text, View, type TextProps, type ViewProps } from
 import { useAppScope } from '@/appScope';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/tokens';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { withParagraphMark } from '@/shared/components/AutoDirection';
 import { IconButton } from '@/shared/components/IconButton';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { useSnackBar } from '@/shared/components/SnackBar';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
+import { useNotifierValue } from '@/core/state/valueNotifier';
 import { buildCallUri } from '@/features/support/services/callUri';
 
 export type SupportContactRowProps = {

@@ -1,7 +1,7 @@
 import { AppException } from '@/core/errors/appException';
 import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
 import type { SupportContactStore } from '@/core/storage/secureStores';
-import { ValueNotifier } from '@/shared/state/valueNotifier';
+import { ValueNotifier } from '@/core/state/valueNotifier';
 import type { SupportContactDetails } from '@/features/support/repository/supportContactRepository';
 
 // "+222" and exactly eight digits, nothing else: no spaces, no other separators.

@@ -2,12 +2,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppScope } from '@/appScope';
 import { useFontFace } from '@/branding/fonts';
-import { useTokens } from '@/branding/tokens';
-import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/l10n/appLocale';
+import { useTokens } from '@/branding/useTokens';
+import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/core/preferences/appLocale';
 import { useStrings } from '@/l10n/StringsProvider';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
-import { CarvedPlate } from './CarvedPlate';
-import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';
+import { useNotifierValue } from '@/core/state/valueNotifier';
+import { CarvedPlate } from '@/shared/components/CarvedPlate';
+import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
 
 // The face names the language in its own script, whatever the interface language.
 const FACES: Readonly<Record<AppLocale, string>> = { ar: 'ع', fr: 'FR' };

@@ -7,11 +7,11 @@ import { SecureLocaleStore } from '@/core/storage/secureStores';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
 import { useStrings } from '@/l10n/StringsProvider';
-import { LanguageJewel } from './LanguageJewel';
-import { useLayoutDirection } from './LayoutDirection';
-import { menuPlacement } from './settingsMenu';
-import { SettingsMenuButton } from './SettingsMenuButton';
-import { ThemeModeToggle } from './ThemeModeToggle';
+import { LanguageJewel } from '@/features/settings/components/LanguageJewel';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
+import { menuPlacement } from '@/shared/components/settingsMenu';
+import { SettingsMenuButton } from '@/features/settings/components/SettingsMenuButton';
+import { ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 
 function Probe() {
   const strings = useStrings();

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useAppScope } from '@/appScope';
-import type { ThemeMode } from '@/branding/themeMode';
-import { useTokens } from '@/branding/tokens';
-import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/l10n/appLocale';
+import type { ThemeMode } from '@/core/preferences/themeMode';
+import { useTokens } from '@/branding/useTokens';
+import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/core/preferences/appLocale';
 import { useStrings } from '@/l10n/StringsProvider';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
-import { CarvedPlate } from './CarvedPlate';
+import { useNotifierValue } from '@/core/state/valueNotifier';
+import { CarvedPlate } from '@/shared/components/CarvedPlate';
 import {
   SETTINGS_MENU_DIVIDER,
   SettingsMenuAnchor,
   settingsMenuCaption,
   settingsMenuEntry,
   type SettingsMenuItem,
-} from './settingsMenu';
-import { THEME_OPTIONS, ThemeModeToggle } from './ThemeModeToggle';
+} from '@/shared/components/settingsMenu';
+import { THEME_OPTIONS, ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 
 export type SettingsChoice =
   | { readonly kind: 'theme'; readonly mode: ThemeMode }

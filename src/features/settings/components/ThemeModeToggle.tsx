@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useAppScope } from '@/appScope';
-import type { ThemeMode } from '@/branding/themeMode';
-import { useTokens } from '@/branding/tokens';
+import type { ThemeMode } from '@/core/preferences/themeMode';
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { Strings } from '@/l10n/strings';
-import { useNotifierValue } from '@/shared/state/valueNotifier';
-import type { MaterialIconName } from './AppButton';
-import { CarvedPlate } from './CarvedPlate';
-import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';
+import { useNotifierValue } from '@/core/state/valueNotifier';
+import type { MaterialIconName } from '@/shared/components/AppButton';
+import { CarvedPlate } from '@/shared/components/CarvedPlate';
+import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
 
 /** The theme options in menu order, each with its icon. */
 export const THEME_OPTIONS: readonly {
