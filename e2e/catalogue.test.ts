@@ -3,6 +3,14 @@ import { expect, test } from '@playwright/test';
 import { createStudent, signInOnDevice } from './service';
 import { screenshot, setTheme, storeOnDevice } from './support';
 
+async function publishedSupportPhone(): Promise<string> {
+  const response = await fetch(`${process.env.E2E_API_BASE_URL ?? ''}/support-contact`);
+  expect(response.ok).toBe(true);
+  const { data } = (await response.json()) as { data: { phone: string } };
+  expect(data.phone).toMatch(/^\+222\d{8}$/);
+  return data.phone;
+}
+
 test.describe('the catalogue from the pending screen', () => {
   for (const [locale, scheme] of [
     ['ar', 'light'],
@@ -43,31 +51,25 @@ test.describe('the catalogue from the pending screen', () => {
     });
   }
 
-  test('calling from the activation sheet hands a tel: address to the browser or says it failed', async ({
+  test('calling from the activation sheet hands the number shown to the browser as a tel: address', async ({
     page,
   }) => {
     const student = await createStudent({ approved: false });
     await signInOnDevice(page, student, 'fr');
-    const telAddresses: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith('tel:')) telAddresses.push(request.url());
-    });
-    page.on('framenavigated', (frame) => {
-      if (frame.url().startsWith('tel:')) telAddresses.push(frame.url());
-    });
     await page.goto('/');
     await page.getByTestId('pending-explore-packages').click();
     await page.locator('[data-testid^="catalogue-package-"]').first().click();
     await page.getByTestId('request-package-activation').click();
-    await page.getByTestId('activation-sheet').getByTestId('support-contact-call').click();
-    await page.waitForTimeout(1000);
-    // A browser without a dialler stays on the page: the sheet is still there.
-    await expect(page.getByTestId('activation-sheet')).toBeVisible();
-    const snack = page.getByTestId('snack-bar');
-    if ((await snack.count()) > 0) {
-      await expect(snack).toContainText('Impossible d’ouvrir l’application Téléphone');
-    } else {
-      expect(telAddresses.every((address) => /^tel:\+222\d{8}$/.test(address))).toBe(true);
-    }
+    const sheet = page.getByTestId('activation-sheet');
+    // The app starts on its built-in number and moves to the published one when it arrives.
+    const published = await publishedSupportPhone();
+    await expect(sheet.getByTestId('support-contact-number')).toHaveText(published);
+    // The browser sees the dialler's address as a request it has no handler for.
+    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+    await sheet.getByTestId('support-contact-call').click();
+    expect((await dialled).url()).toBe(`tel:${published}`);
+    // The page stays where it was, and nothing claims the call failed.
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });
 });
