@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { screenshot, setTheme, storeOnDevice } from './support';
+import { screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
 
 async function publishedSupportPhone(): Promise<string> {
   const response = await fetch(`${process.env.E2E_API_BASE_URL ?? ''}/support-contact`);
@@ -36,7 +36,7 @@ test.describe('the catalogue from the pending screen', () => {
 
       await page.getByTestId('request-package-activation').click();
       await expect(page.getByTestId('activation-sheet')).toBeVisible();
-      await page.waitForTimeout(600);
+      await untilSheetSettles(page.getByTestId('activation-sheet'));
       await screenshot(page, `catalogue-activation-sheet-${locale}-${scheme}`);
       await page.getByTestId('activation-sheet').getByTestId('support-contact-copy').click();
       await expect(page.getByTestId('snack-bar')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createStudent, signInOnDevice, type SeededStudent } from './service';
-import { screenshot, setTheme, storeOnDevice } from './support';
+import { screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
 
 const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
@@ -78,7 +78,8 @@ test.describe('home', () => {
     await expect(page.getByTestId('private-tutor-sheet')).toBeVisible();
     await page.getByTestId('private-tutor-submit').click();
     await expect(page.getByText('Ce champ est obligatoire').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    // The sheet grows to make room for the messages.
+    await untilSheetSettles(page.getByTestId('private-tutor-sheet'));
     await screenshot(page, 'home-tutor-sheet-required-fr-light');
 
     await page.getByTestId('private-tutor-grade').fill('  Terminale   C ');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -19,4 +19,33 @@ export async function storeOnDevice(page: Page, values: Record<string, string>):
 
 export async function setTheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
+}
+
+/**
+ * Resolves once a bottom sheet sized by its content rests where the student sees it: wholly on
+ * screen, showing all of its content, and in the same place two frames running. Stillness alone
+ * is not enough: the sheet waits below the screen for a few frames before it slides in, and it
+ * starts to grow a frame or two after its content has.
+ */
+export async function untilSheetSettles(sheet: Locator): Promise<void> {
+  await sheet.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let previous = '';
+        const check = () => {
+          const box = element.getBoundingClientRect();
+          const where = [box.left, box.top, box.width, box.height].join();
+          // A pixel of slack for sub-pixel layout at the screen's edge and in the content.
+          const isOnScreen = box.top >= 0 && box.bottom <= window.innerHeight + 1;
+          const showsAll = element.scrollHeight <= element.clientHeight + 1;
+          if (isOnScreen && showsAll && where === previous) {
+            resolve();
+            return;
+          }
+          previous = where;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
