@@ -41,7 +41,13 @@ test.describe('home', () => {
       await expect(page.getByTestId('package-card-1')).toBeVisible();
       await expect(page.getByTestId('package-card-2')).toBeVisible();
       await screenshot(page, `home-top-${locale}-${scheme}`);
-      await page.getByTestId('home-discover').scrollIntoViewIfNeeded();
+      // The list may draw the heading afresh as it scrolls, and a scroll holds on to the element
+      // it started with: scroll again until the heading is on screen.
+      const discover = page.getByTestId('home-discover');
+      await expect(async () => {
+        await discover.scrollIntoViewIfNeeded();
+        await expect(discover).toBeInViewport({ timeout: 1_000 });
+      }).toPass();
       await expect(page.locator('[data-testid^="discover-package-"]').first()).toBeVisible();
       await screenshot(page, `home-discover-${locale}-${scheme}`);
     });
@@ -73,7 +79,7 @@ test.describe('home', () => {
       }) as typeof window.open;
     });
     await page.goto('/');
-    await page.getByTestId('private-tutor-card').scrollIntoViewIfNeeded();
+    // A click scrolls the card into view itself, and starts over if the list redraws it.
     await page.getByTestId('private-tutor-card').click();
     await expect(page.getByTestId('private-tutor-sheet')).toBeVisible();
     await page.getByTestId('private-tutor-submit').click();
