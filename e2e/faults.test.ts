@@ -63,16 +63,22 @@ test.describe('home and catalogue failures', () => {
     const student = await createStudent({ approved: false });
     await signInOnDevice(page, student, 'fr');
     await page.goto('/');
-    await setFault({
-      path: '/api/v1/learning-packages',
-      method: 'GET',
-      delayMs: 1500,
-      status: 500,
-      times: 1,
-    });
+    await setFault({ path: '/api/v1/learning-packages', method: 'GET', status: 500, times: 1 });
+    // The first request waits until the loading view has been seen, then meets the fault.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api/v1/learning-packages',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.getByTestId('pending-explore-packages').click();
     await expect(page.getByTestId('catalogue-loading')).toBeVisible();
     await screenshot(page, 'faults-catalogue-loading-fr-light');
+    release();
     await expect(page.getByTestId('catalogue-error')).toBeVisible();
     await screenshot(page, 'faults-catalogue-error-fr-light');
     await page.getByTestId('catalogue-error').getByTestId('error-retry').click();
