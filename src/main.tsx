@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App, MisconfiguredApp } from './app';
+import { App, AppProviders, MisconfiguredApp } from './app';
 import type { AppScopeValue, PlatformServices } from './appScope';
 import { loadAppFonts } from './branding/fonts';
 import { AppConfig, CLIENT_QUESTION_KINDS } from './config/appConfig';
@@ -147,7 +147,11 @@ export function main(): ComponentType {
   const gallery = devGalleryRequest();
   if (gallery !== null) {
     return function Gallery() {
-      return <DevGallery request={gallery} />;
+      return (
+        <AppProviders locale={gallery.locale} themeMode={gallery.theme}>
+          <DevGallery request={gallery} />
+        </AppProviders>
+      );
     };
   }
   return function TovelundApp() {

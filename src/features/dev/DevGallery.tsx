@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppProviders } from '@/app';
 import { loadAppFonts } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -80,7 +79,10 @@ function WelcomeGallery({ large }: { large: boolean }) {
   );
 }
 
-/** A development page showing shared pieces in isolation, for screenshots. */
+/**
+ * A development page showing shared pieces in isolation, for screenshots. Mount it inside the
+ * app's providers, in the request's language and theme.
+ */
 export function DevGallery({ request }: { request: DevGalleryRequest }) {
   useEffect(() => {
     // The themes switch to the app's family once it is registered; without it they keep the
@@ -88,11 +90,9 @@ export function DevGallery({ request }: { request: DevGalleryRequest }) {
     loadAppFonts().catch(() => undefined);
   }, []);
   return (
-    <AppProviders locale={request.locale} themeMode={request.theme}>
-      <View testID={`dev-gallery-${request.page}`} style={styles.fill}>
-        {request.page === 'math' ? <MathGallery /> : <WelcomeGallery large={request.large} />}
-      </View>
-    </AppProviders>
+    <View testID={`dev-gallery-${request.page}`} style={styles.fill}>
+      {request.page === 'math' ? <MathGallery /> : <WelcomeGallery large={request.large} />}
+    </View>
   );
 }
 
