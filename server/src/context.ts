@@ -32,9 +32,11 @@ export function transactions(db: Database): Pick<AppContext, 'read' | 'write'> {
       try {
         return run.deferred(work) as T;
       } catch (error) {
-        // A read that also writes (a token's last use) loses to a write made meanwhile by
-        // another process; it was rolled back whole, so it runs again holding the write lock.
-        if ((error as { code?: unknown }).code === 'SQLITE_BUSY_SNAPSHOT') return write(work);
+        // A read that also writes (a token's last use) cannot take the write lock while another
+        // process holds it or has written since the read began, and is not made to wait then;
+        // it was rolled back whole, so it runs again, waiting for the write lock first.
+        const code = (error as { code?: unknown }).code;
+        if (code === 'SQLITE_BUSY' || code === 'SQLITE_BUSY_SNAPSHOT') return write(work);
         throw error;
       }
     },

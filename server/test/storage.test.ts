@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -147,4 +148,45 @@ describe('a data file written before the derived values were kept', () => {
       }
     },
   );
+});
+
+describe('another process writing the same file', () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'tovelund-writer-'));
+  });
+
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  // Takes the file's write lock, says so, and lets go after `holdMs`.
+  const WRITER = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const Database = require('better-sqlite3');
+    const db = new Database(workerData.dbPath);
+    db.exec('BEGIN IMMEDIATE');
+    db.prepare("UPDATE settings SET value = value WHERE key = 'support_phone'").run();
+    parentPort.postMessage('locked');
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, workerData.holdMs);
+    db.exec('COMMIT');
+    db.close();
+  `;
+
+  test("a request that writes down a token's last use waits for the write lock", async () => {
+    const dbPath = join(folder, 'shared.sqlite');
+    const service = await startTestService({ dbPath });
+    try {
+      const token = await service.demoToken();
+      // Late enough that this use is written down.
+      service.clock.now = new Date(service.clock.now.getTime() + 2 * 60 * 60 * 1000);
+      const writer = new Worker(WRITER, { eval: true, workerData: { dbPath, holdMs: 500 } });
+      const done = new Promise((resolvePromise) => writer.once('exit', resolvePromise));
+      await new Promise((resolvePromise) => writer.once('message', resolvePromise));
+      const answer = await service.get(api('learning-packages'), { token });
+      await done;
+      expect(answer.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
 });
