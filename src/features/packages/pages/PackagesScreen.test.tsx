@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { hueOf } from '@test/colorContrast';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { useAppScope } from '@/appScope';
@@ -10,9 +11,18 @@ import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { useNotifierValue } from '@/core/state/valueNotifier';
-import { PACKAGE_ACCENTS } from '@/features/packages/components/PackageCard';
+import { packageAccentAt } from '@/features/packages/components/PackageCard';
 import { InterimLessonScreen, InterimPackageDetailScreen } from './InterimPackageScreens';
 import { PackagesScreen } from './PackagesScreen';
+
+// The names the design gives the accents, told apart by hue.
+function colourNameOf(color: string): string {
+  const hue = hueOf(color);
+  if (hue >= 160 && hue <= 200) return 'teal';
+  if (hue >= 40 && hue <= 65) return 'yellow';
+  if (hue <= 25 || hue >= 345) return 'coral';
+  return `a hue of ${Math.round(hue)}°`;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -305,13 +315,13 @@ describe('the student’s packages', () => {
         StyleSheet.flatten(screen.getByTestId(`package-card-${id}-accent`).props.style)
           .backgroundColor,
     );
-    expect(PACKAGE_ACCENTS).toEqual(['#0E7677FF', '#EFD24AFF', '#F0795AFF']);
-    expect(accents).toEqual([
-      PACKAGE_ACCENTS[0],
-      PACKAGE_ACCENTS[1],
-      PACKAGE_ACCENTS[2],
-      PACKAGE_ACCENTS[0],
-    ]);
+    // Three different colours one after another, then the cycle starts again.
+    expect(accents.slice(0, 3).map(colourNameOf)).toEqual(['teal', 'yellow', 'coral']);
+    expect(accents[3]).toBe(accents[0]);
+    // However long the list, every card shares its colour with the one three further on.
+    for (let index = 0; index < 12; index++) {
+      expect(packageAccentAt(index + 3)).toBe(packageAccentAt(index));
+    }
   });
 
   test('a package card opens its interim screen once, and closing it reloads nothing', async () => {
