@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
@@ -8,7 +8,7 @@ const TOKEN_BYTES = 32;
 
 // The token itself is handed out once; only its digest is kept.
 export function digest(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export const DEFAULT_TOKEN_LIFETIME_DAYS = 90;
@@ -44,20 +44,20 @@ export function studentForToken(
   now: Date,
   lifetimeMs: number,
 ): StudentRow | null {
-  const hash = digest(token);
-  const row = prepared(db, SIGNED_IN).get(hash) as
+  const tokenHash = digest(token);
+  const row = prepared(db, SIGNED_IN).get(tokenHash) as
     (StudentRow & { readonly last_used_at: string }) | undefined;
   if (row === undefined) return null;
-  const { last_used_at: lastUsedAt, ...student } = row;
+  const unusedMs = now.getTime() - Date.parse(row.last_used_at);
   // Refused here, and removed by the next sign-in.
-  if (lastUsedAt <= expiredBefore(now, lifetimeMs)) return null;
-  if (now.getTime() - Date.parse(lastUsedAt) >= slideStepMs(lifetimeMs)) {
+  if (unusedMs >= lifetimeMs) return null;
+  if (unusedMs >= slideStepMs(lifetimeMs)) {
     prepared(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(
       now.toISOString(),
-      hash,
+      tokenHash,
     );
   }
-  return student;
+  return row;
 }
 
 export function revokeToken(db: Database, token: string): void {
