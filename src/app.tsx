@@ -28,7 +28,6 @@ import { StringsProvider, useStrings } from './l10n/StringsProvider';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
-import { DevMenuGate } from './shared/components/DevMenuGate';
 import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
 import { createQueryClient } from './shared/query/queryClient';
@@ -194,15 +193,13 @@ export function App({ scope }: { scope: AppScopeValue }) {
 function MisconfiguredHome() {
   const strings = useStrings();
   return (
-    <DevMenuGate>
-      <AppScaffold padded testID="config-missing">
-        <ErrorState
-          title={strings.configMissingTitle}
-          body={strings.configMissingBody}
-          icon="settings"
-        />
-      </AppScaffold>
-    </DevMenuGate>
+    <AppScaffold padded testID="config-missing">
+      <ErrorState
+        title={strings.configMissingTitle}
+        body={strings.configMissingBody}
+        icon="settings"
+      />
+    </AppScaffold>
   );
 }
 

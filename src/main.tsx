@@ -4,31 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { App, AppProviders, MisconfiguredApp } from './app';
 import type { AppScopeValue, PlatformServices } from './appScope';
 import { loadAppFonts } from './branding/fonts';
-import { AppConfig, CLIENT_QUESTION_KINDS } from './config/appConfig';
-import { ApiClient } from './core/api/apiClient';
+import { buildAppScope } from './buildAppScope';
+import { AppConfig } from './config/appConfig';
 import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
 import type { KeyValueStore } from './core/storage/keyValueStore.types';
-import {
-  SecureLocaleStore,
-  SecureSupportContactStore,
-  SecureThemeModeStore,
-  SecureTokenStore,
-} from './core/storage/secureStores';
-import { AuthRepository } from './features/auth/repository/authRepository';
-import { SessionController } from './features/auth/state/sessionController';
-import { PackagesRepository } from './features/packages/repository/packagesRepository';
-import { ReviewsRepository } from './features/reviews/repository/reviewsRepository';
+import { SecureLocaleStore, SecureThemeModeStore } from './core/storage/secureStores';
+import { DevGallery, devGalleryRequest } from './features/dev/DevGallery';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
-import { DevGallery, devGalleryRequest } from './features/dev/DevGallery';
-import { SupportContactRepository } from './features/support/repository/supportContactRepository';
-import {
-  PlatformPhoneCallLauncher,
-  PlatformTutorWhatsAppLauncher,
-} from './features/support/services/launchers';
-import { SupportContactController } from './features/support/state/supportContactController';
-import { BUILT_IN_SUPPORT_PHONE } from './features/support/supportConfig';
-import { platformClipboard } from './shared/platform/clipboard';
 
 export type StartUpEnvironment = {
   readonly keyValueStore: KeyValueStore;
@@ -52,28 +35,17 @@ export async function startUp(environment: StartUpEnvironment): Promise<Started>
   ]);
   if (!environment.isConfigured) return { kind: 'misconfigured' };
 
-  const tokens = new SecureTokenStore(keyValueStore);
-  const api = new ApiClient(environment.baseUrl, tokens, {
-    locale,
-    questionKinds: CLIENT_QUESTION_KINDS,
-    fetch: environment.fetch,
-  });
-  const session = new SessionController(new AuthRepository(api, tokens), tokens);
-  const supportContact = new SupportContactController(
-    new SupportContactRepository(api),
-    new SecureSupportContactStore(keyValueStore),
-    environment.supportPhone ?? BUILT_IN_SUPPORT_PHONE,
-  );
-  const services = environment.services ?? {
-    clipboard: platformClipboard,
-    phoneCall: new PlatformPhoneCallLauncher(),
-    tutorWhatsApp: new PlatformTutorWhatsAppLauncher(),
-  };
-  const packages = new PackagesRepository(api);
-  const reviews = new ReviewsRepository(api);
   return {
     kind: 'app',
-    scope: { session, packages, reviews, supportContact, themeMode, locale, services },
+    scope: buildAppScope({
+      keyValueStore,
+      baseUrl: environment.baseUrl,
+      locale,
+      themeMode,
+      fetch: environment.fetch,
+      supportPhone: environment.supportPhone,
+      services: environment.services,
+    }),
   };
 }
 

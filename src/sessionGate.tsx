@@ -6,7 +6,7 @@ import { PackagesScreen } from './features/packages/pages/PackagesScreen';
 import { useStrings } from './l10n/StringsProvider';
 import { useStackNavigation } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
-import { ErrorState, LoadingState } from './shared/components/StateViews';
+import { ErrorStateFrom, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
 // The root screen: it stays at the bottom of the stack and shows what the session state calls for.
@@ -25,9 +25,7 @@ export function SessionGate() {
     case 'failed':
       return (
         <AppScaffold padded testID="session-failed">
-          {ErrorState.from(state.failure, strings, () => {
-            void session.restore();
-          })}
+          <ErrorStateFrom error={state.failure} onRetry={() => void session.restore()} />
         </AppScaffold>
       );
     case 'unauthenticated':

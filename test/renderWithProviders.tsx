@@ -4,24 +4,13 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/app';
 import { AppScope, type AppScopeValue } from '@/appScope';
+import { buildAppScope } from '@/buildAppScope';
+import type { AppLocale } from '@/core/preferences/appLocale';
 import type { ThemeMode } from '@/core/preferences/themeMode';
-import { ApiClient } from '@/core/api/apiClient';
-import {
-  SecureLocaleStore,
-  SecureSupportContactStore,
-  SecureThemeModeStore,
-  SecureTokenStore,
-} from '@/core/storage/secureStores';
-import { AuthRepository } from '@/features/auth/repository/authRepository';
-import { SessionController } from '@/features/auth/state/sessionController';
+import { useNotifierValue } from '@/core/state/valueNotifier';
+import { SecureLocaleStore, SecureThemeModeStore } from '@/core/storage/secureStores';
 import { LocaleController } from '@/features/settings/state/localeController';
 import { ThemeModeController } from '@/features/settings/state/themeModeController';
-import { PackagesRepository } from '@/features/packages/repository/packagesRepository';
-import { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
-import { SupportContactRepository } from '@/features/support/repository/supportContactRepository';
-import { SupportContactController } from '@/features/support/state/supportContactController';
-import type { AppLocale } from '@/core/preferences/appLocale';
-import { useNotifierValue } from '@/core/state/valueNotifier';
 import { FakeKeyValueStore } from './fakeKeyValueStore';
 import { FakeClipboard, FakeLauncher } from './fakePlatform';
 
@@ -39,43 +28,29 @@ export type TestScopeOptions = {
 
 export const TEST_SUPPORT_PHONE = '+22245000000';
 
-// A real scope over an in-memory platform store and a fetch that fails unless a test gives one.
+// A real scope over an in-memory platform store and a fetch that fails unless a test gives one,
+// built by the same factory as start-up's.
 export function createTestScope(options: TestScopeOptions = {}): AppScopeValue {
   const keyValueStore = options.keyValueStore ?? new FakeKeyValueStore();
-  const tokens = new SecureTokenStore(keyValueStore);
-  const locale = new LocaleController(options.locale ?? 'ar', new SecureLocaleStore(keyValueStore));
-  const themeMode = new ThemeModeController(
-    options.theme ?? 'light',
-    new SecureThemeModeStore(keyValueStore),
-  );
   const unexpectedFetch: typeof fetch = async (input) => {
     throw new Error(`unexpected request in a component test: ${String(input)}`);
   };
-  const api = new ApiClient('http://127.0.0.1:9/api/v1', tokens, {
-    locale,
-    questionKinds: ['mcq', 'true_false', 'multiple_choice', 'numeric'],
+  return buildAppScope({
+    keyValueStore,
+    baseUrl: 'http://127.0.0.1:9/api/v1',
+    locale: new LocaleController(options.locale ?? 'ar', new SecureLocaleStore(keyValueStore)),
+    themeMode: new ThemeModeController(
+      options.theme ?? 'light',
+      new SecureThemeModeStore(keyValueStore),
+    ),
     fetch: options.fetch ?? unexpectedFetch,
+    supportPhone: options.supportPhone ?? TEST_SUPPORT_PHONE,
+    services: {
+      clipboard: options.clipboard ?? new FakeClipboard(),
+      phoneCall: options.phoneCall ?? new FakeLauncher(),
+      tutorWhatsApp: options.tutorWhatsApp ?? new FakeLauncher(),
+    },
   });
-  const session = new SessionController(new AuthRepository(api, tokens), tokens);
-  const supportContact = new SupportContactController(
-    new SupportContactRepository(api),
-    new SecureSupportContactStore(keyValueStore),
-    options.supportPhone ?? TEST_SUPPORT_PHONE,
-  );
-  const services = {
-    clipboard: options.clipboard ?? new FakeClipboard(),
-    phoneCall: options.phoneCall ?? new FakeLauncher(),
-    tutorWhatsApp: options.tutorWhatsApp ?? new FakeLauncher(),
-  };
-  return {
-    session,
-    packages: new PackagesRepository(api),
-    reviews: new ReviewsRepository(api),
-    supportContact,
-    themeMode,
-    locale,
-    services,
-  };
 }
 
 // Follows the scope's language and theme, as the app root does, unless the test fixes them.

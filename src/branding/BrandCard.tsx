@@ -16,8 +16,6 @@ import { useTokens } from './useTokens';
 
 export type BrandCardVariant = 'hero' | 'standard' | 'quiet';
 
-export const BRAND_CARD_VARIANTS: readonly BrandCardVariant[] = ['hero', 'standard', 'quiet'];
-
 /** Inner spacing: one value for every side, or per logical side. */
 export type Insets =
   | number

@@ -21,7 +21,3 @@ export function LayoutDirectionProvider({
 export function useLayoutDirection(): LayoutDirection {
   return useContext(LayoutDirectionContext);
 }
-
-export function isRtl(direction: LayoutDirection): boolean {
-  return direction === 'rtl';
-}

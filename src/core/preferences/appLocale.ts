@@ -6,7 +6,6 @@ export const APP_LOCALES: readonly AppLocale[] = ['ar', 'fr'];
 export const DEFAULT_LOCALE: AppLocale = 'ar';
 
 const NATIVE_NAMES: Readonly<Record<AppLocale, string>> = { ar: 'العربية', fr: 'Français' };
-const MEMBER_NAMES: Readonly<Record<AppLocale, string>> = { ar: 'arabic', fr: 'french' };
 
 export function appLocaleFromCode(code: string | null | undefined): AppLocale | null {
   return code === 'ar' || code === 'fr' ? code : null;
@@ -14,10 +13,6 @@ export function appLocaleFromCode(code: string | null | undefined): AppLocale | 
 
 export function nativeNameOf(locale: AppLocale): string {
   return NATIVE_NAMES[locale];
-}
-
-export function appLocaleToString(locale: AppLocale): string {
-  return `AppLocale.${MEMBER_NAMES[locale]}`;
 }
 
 export function directionOf(locale: AppLocale): 'rtl' | 'ltr' {

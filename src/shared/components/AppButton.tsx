@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,12 +17,9 @@ import { dropShadow, fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { MaterialIconName } from './iconName';
 
 export type AppButtonVariant = 'primary' | 'outlined' | 'accent';
-
-export const APP_BUTTON_VARIANTS: readonly AppButtonVariant[] = ['primary', 'outlined', 'accent'];
 
 export type AppButtonProps = {
   label: string;

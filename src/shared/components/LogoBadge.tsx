@@ -4,7 +4,6 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { diagonalGradientPoints } from '@/branding/BrandCard';
 import { dropShadow, fixedColors } from '@/branding/theme';
-import { DevMenuGate } from './DevMenuGate';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 const LOGO: ImageSourcePropType = require('../../../assets/branding/logo.png');
@@ -33,38 +32,36 @@ export function LogoBadge({ size, shadow = false, testID }: LogoBadgeProps) {
   const points = diagonalGradientPoints(direction);
 
   return (
-    <DevMenuGate>
-      <View
-        testID={testID}
-        style={[
-          { width: box, height: box, borderRadius: radius },
-          shadow ? dropShadow(fixedColors.logoShadow, 6, 18) : null,
-        ]}
+    <View
+      testID={testID}
+      style={[
+        { width: box, height: box, borderRadius: radius },
+        shadow ? dropShadow(fixedColors.logoShadow, 6, 18) : null,
+      ]}
+    >
+      <LinearGradient
+        colors={[fixedColors.logoTop, fixedColors.logoBottom]}
+        start={points.start}
+        end={points.end}
+        style={[styles.tile, { borderRadius: radius, borderColor: fixedColors.liquidBorder }]}
       >
-        <LinearGradient
-          colors={[fixedColors.logoTop, fixedColors.logoBottom]}
-          start={points.start}
-          end={points.end}
-          style={[styles.tile, { borderRadius: radius, borderColor: fixedColors.liquidBorder }]}
-        >
-          {hasFailed ? (
-            <View style={{ width: image, height: image }} testID="logo-badge-placeholder" />
-          ) : (
-            <Image
-              source={LOGO}
-              style={{ width: image, height: image }}
-              resizeMode="contain"
-              onError={() => setHasFailed(true)}
-              accessible={false}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              testID="logo-badge-image"
-            />
-          )}
-        </LinearGradient>
-      </View>
-    </DevMenuGate>
+        {hasFailed ? (
+          <View style={{ width: image, height: image }} testID="logo-badge-placeholder" />
+        ) : (
+          <Image
+            source={LOGO}
+            style={{ width: image, height: image }}
+            resizeMode="contain"
+            onError={() => setHasFailed(true)}
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            testID="logo-badge-image"
+          />
+        )}
+      </LinearGradient>
+    </View>
   );
 }
 

@@ -33,7 +33,11 @@ describe('ErrorState', () => {
   test('from a too-many-requests failure shows no retry even when one is given', () => {
     const onRetry = jest.fn();
     renderWithProviders(
-      ErrorState.from(new TooManyRequestsException('انتظر دقيقة', 60_000), arabicStrings, onRetry),
+      <ErrorStateFrom
+        error={new TooManyRequestsException('انتظر دقيقة', 60_000)}
+        onRetry={onRetry}
+      />,
+      { locale: 'ar' },
     );
     expect(screen.getByText(arabicStrings.tooManyRequestsTitle)).toBeOnTheScreen();
     expect(screen.getByText('انتظر دقيقة')).toBeOnTheScreen();

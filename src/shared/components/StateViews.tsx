@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,12 +7,11 @@ import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import type { AppException } from '@/core/errors/appException';
-import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
-import { DevMenuGate } from './DevMenuGate';
-import { errorStateFor, type MaterialIconName } from './errorStateFor';
+import { errorStateFor } from './errorStateFor';
+import type { MaterialIconName } from './iconName';
 import { GlassCapsule } from './GlassCapsule';
 import { GlassCard } from './GlassCard';
 
@@ -76,11 +75,7 @@ export function ErrorState({ title, body, icon, onRetry, testID }: ErrorStatePro
       title={title}
       body={body}
       capsuleColor={fixedColors.coralFill}
-      visual={
-        <DevMenuGate>
-          <MaterialIcons name={icon ?? 'wifi-off'} size={40} color={fixedColors.coral} />
-        </DevMenuGate>
-      }
+      visual={<MaterialIcons name={icon ?? 'wifi-off'} size={40} color={fixedColors.coral} />}
       action={
         onRetry === undefined ? undefined : (
           <AppButton
@@ -110,18 +105,6 @@ export function ErrorStateFrom({ error, onRetry, testID }: ErrorStateFromProps) 
   const strings = useStrings();
   return <ErrorState {...errorStateFor(error, strings, onRetry)} testID={testID} />;
 }
-
-/**
- * `ErrorState.from(error, strings, onRetry)`: the element for a failure with the given texts.
- * Inside a component, `<ErrorStateFrom error={…} />` reads the strings itself.
- */
-ErrorState.from = function from(
-  error: AppException,
-  strings: Strings,
-  onRetry?: () => void,
-): ReactElement {
-  return <ErrorState {...errorStateFor(error, strings, onRetry)} />;
-};
 
 export type EmptyStateProps = {
   title: string;

@@ -5,7 +5,7 @@ import { useFontFace } from '@/branding/fonts';
 import { statusToneColors, type StatusTone } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
-import type { MaterialIconName } from './errorStateFor';
+import type { MaterialIconName } from './iconName';
 
 export type StatusChipProps = {
   icon: MaterialIconName;

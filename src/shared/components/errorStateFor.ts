@@ -1,6 +1,3 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import {
   ConflictException,
   ForbiddenException,
@@ -14,8 +11,7 @@ import {
 } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
 import { networkSentenceFor, networkTitleFor, serviceMessageOr } from './formError';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { MaterialIconName } from './iconName';
 
 export type ErrorStateContent = {
   readonly title: string;

@@ -26,7 +26,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { MaterialIconName } from './AppButton';
+import type { MaterialIconName } from './iconName';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
 

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { ValidationException, type AppException } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
-import type { MaterialIconName } from '@/shared/components/AppButton';
+import type { MaterialIconName } from '@/shared/components/iconName';
 import { sentenceFor } from '@/shared/components/formError';
 
 export type AuthFormCardProps = {

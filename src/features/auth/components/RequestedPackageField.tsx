@@ -8,7 +8,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import type { AppException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { MaterialIconName } from '@/shared/components/AppButton';
+import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import type { RegistrationOption } from '@/features/auth/models/student';
 import { AuthTextButton } from './AuthFormCard';

@@ -14,7 +14,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { MaterialIconName } from '@/shared/components/AppButton';
+import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { useSheetHost } from '@/shared/components/useSheetHost';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';

@@ -6,7 +6,7 @@ import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { Strings } from '@/l10n/strings';
 import { useNotifierValue } from '@/core/state/valueNotifier';
-import type { MaterialIconName } from '@/shared/components/AppButton';
+import type { MaterialIconName } from '@/shared/components/iconName';
 import { CarvedPlate } from '@/shared/components/CarvedPlate';
 import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
 
