@@ -20,6 +20,8 @@ export type AutoTextAlign = 'start' | 'end' | 'center' | 'justify';
 export type AutoDirectionProps = {
   /** The text whose first strong letter decides the direction. */
   text: string;
+  /** A direction that holds whatever the text says (digits, a plus sign). */
+  direction?: TextDirection;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -38,14 +40,23 @@ export type AutoDirectionTextProps = {
   onTextLayout?: TextProps['onTextLayout'];
   /** Style of the wrapper view that carries the direction. */
   containerStyle?: StyleProp<ViewStyle>;
+  containerTestID?: string;
+  /** A direction that holds whatever the text says: telephone numbers read left to right. */
+  direction?: TextDirection;
 };
 
 /**
  * Lays `children` out in the direction of `text`'s script; with no strong letter the
  * surrounding direction stays. Also tells nested components that mirror by hand.
  */
-export function AutoDirection({ text, children, style, testID }: AutoDirectionProps) {
-  const { detected, direction } = useTextDirection(text);
+export function AutoDirection({
+  text,
+  direction: pinned,
+  children,
+  style,
+  testID,
+}: AutoDirectionProps) {
+  const { detected, direction } = useTextDirection(text, pinned);
   return (
     <LayoutDirectionProvider direction={direction}>
       <View testID={testID} style={[detected !== null && { direction: detected }, style]}>
@@ -90,11 +101,13 @@ export function AutoDirectionText({
   accessibilityRole,
   onTextLayout,
   containerStyle,
+  containerTestID,
+  direction: pinned,
 }: AutoDirectionTextProps) {
-  const { direction } = useTextDirection(text);
+  const { direction } = useTextDirection(text, pinned);
   const shown = Platform.OS === 'android' ? withParagraphMark(text, direction) : text;
   return (
-    <AutoDirection text={text} style={containerStyle}>
+    <AutoDirection text={text} direction={pinned} style={containerStyle} testID={containerTestID}>
       <Text
         style={[style, { textAlign: NATIVE_ALIGN[textAlign], writingDirection: direction }]}
         numberOfLines={numberOfLines}

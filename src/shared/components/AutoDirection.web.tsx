@@ -25,8 +25,14 @@ const WEB_ALIGN = {
   justify: 'justify',
 } as unknown as Readonly<Record<AutoTextAlign, TextStyle['textAlign']>>;
 
-export function AutoDirection({ text, children, style, testID }: AutoDirectionProps) {
-  const { detected, direction } = useTextDirection(text);
+export function AutoDirection({
+  text,
+  direction: pinned,
+  children,
+  style,
+  testID,
+}: AutoDirectionProps) {
+  const { detected, direction } = useTextDirection(text, pinned);
   return (
     <LayoutDirectionProvider direction={direction}>
       <DirView testID={testID} dir={detected ?? undefined} style={style}>
@@ -52,10 +58,12 @@ export function AutoDirectionText({
   accessibilityRole,
   onTextLayout,
   containerStyle,
+  containerTestID,
+  direction: pinned,
 }: AutoDirectionTextProps) {
-  const { direction } = useTextDirection(text);
+  const { direction } = useTextDirection(text, pinned);
   return (
-    <AutoDirection text={text} style={containerStyle}>
+    <AutoDirection text={text} direction={pinned} style={containerStyle} testID={containerTestID}>
       {/* An explicit dir, also when the text has no strong letter: a root text would otherwise get
           dir="auto" and let the browser guess with rules that differ from ours. */}
       <DirText

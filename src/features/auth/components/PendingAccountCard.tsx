@@ -1,14 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextProps,
-  type ViewProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
 import { BrandCard } from '@/branding/BrandCard';
@@ -18,7 +9,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import { withParagraphMark } from '@/shared/components/AutoDirection';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { useSnackBar } from '@/shared/components/SnackBar';
 import { TooltipPressable } from '@/shared/components/Tooltip';
@@ -29,12 +20,6 @@ export type PendingAccountCardProps = {
   phone: string;
   onBrowseCatalogue: () => void;
 };
-
-// react-native-web takes the direction from `dir`; React Native's types do not declare it.
-type WithDir = { dir?: 'ltr' | 'rtl' };
-const DirView = View as ComponentType<ViewProps & WithDir>;
-const DirText = Text as ComponentType<TextProps & WithDir>;
-const LTR_WEB = Platform.OS === 'web' ? { dir: 'ltr' as const } : {};
 
 /**
  * The pending screen's hero card: why the content is still closed, the number to give the
@@ -85,16 +70,15 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
               {strings.yourNumber}
             </Text>
             {/* A number has no direction of its own: it always reads left to right. */}
-            <DirView style={styles.ltr} testID="pending-your-number-line" {...LTR_WEB}>
-              <DirText
-                testID="pending-your-number"
-                selectable
-                style={[theme.text.titleLarge, heaviest, onBrand, styles.number]}
-                {...LTR_WEB}
-              >
-                {Platform.OS === 'android' ? withParagraphMark(phone, 'ltr') : phone}
-              </DirText>
-            </DirView>
+            <AutoDirectionText
+              text={phone}
+              direction="ltr"
+              containerTestID="pending-your-number-line"
+              containerStyle={styles.numberGap}
+              testID="pending-your-number"
+              selectable
+              style={[theme.text.titleLarge, heaviest, onBrand, styles.number]}
+            />
           </View>
           <TooltipPressable
             tooltip={strings.copyYourNumber}
@@ -169,7 +153,7 @@ const styles = StyleSheet.create({
   numberCapsule: { marginTop: 24 },
   numberLine: { flexDirection: 'row', alignItems: 'center' },
   numberColumn: { flex: 1, alignItems: 'flex-start' },
-  ltr: { direction: 'ltr', marginTop: 4 },
+  numberGap: { marginTop: 4 },
   number: { letterSpacing: 1, writingDirection: 'ltr', textAlign: 'left' },
   copyButton: {
     width: 48,

@@ -1,13 +1,4 @@
-import { type ComponentType } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextProps,
-  type ViewProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useFontFace } from '@/branding/fonts';
@@ -15,17 +6,11 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import { AutoDirectionText, withParagraphMark } from '@/shared/components/AutoDirection';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import {
   PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID,
   PRIVATE_TUTOR_FALLBACK_TEST_ID,
 } from './privateTutorSheet';
-
-// react-native-web takes the direction from `dir`; React Native's types do not declare it.
-type WithDir = { dir?: 'ltr' | 'rtl' };
-const DirView = View as ComponentType<ViewProps & WithDir>;
-const DirText = Text as ComponentType<TextProps & WithDir>;
-const LTR_WEB = Platform.OS === 'web' ? { dir: 'ltr' as const } : {};
 
 /**
  * WhatsApp did not open: the number to write to by hand. Paper's dialog frame only; the texts and
@@ -68,16 +53,13 @@ export function TutorFallbackDialog({
           />
           {/* Digits and a plus sign have no direction of their own: pin it, at the start. */}
           <View style={styles.numberLine}>
-            <DirView style={styles.ltr} {...LTR_WEB}>
-              <DirText
-                testID="private-tutor-fallback-phone"
-                selectable
-                style={[theme.text.titleMedium, heavy, styles.number, { color: tokens.ink }]}
-                {...LTR_WEB}
-              >
-                {Platform.OS === 'android' ? withParagraphMark(tutorNumber, 'ltr') : tutorNumber}
-              </DirText>
-            </DirView>
+            <AutoDirectionText
+              text={tutorNumber}
+              direction="ltr"
+              testID="private-tutor-fallback-phone"
+              selectable
+              style={[theme.text.titleMedium, heavy, styles.number, { color: tokens.ink }]}
+            />
           </View>
         </View>
         <View style={styles.dialogActions}>
@@ -130,7 +112,6 @@ const styles = StyleSheet.create({
   dialogBody: { paddingHorizontal: 24 },
   dialogSentence: { marginTop: 12 },
   numberLine: { marginTop: 12, alignItems: 'flex-start' },
-  ltr: { direction: 'ltr' },
   number: { letterSpacing: 0.6, writingDirection: 'ltr', textAlign: 'left' },
   dialogActions: {
     flexDirection: 'row',

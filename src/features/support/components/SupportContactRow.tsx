@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import { withParagraphMark } from '@/shared/components/AutoDirection';
+import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { IconButton } from '@/shared/components/IconButton';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { useSnackBar } from '@/shared/components/SnackBar';
@@ -20,12 +19,6 @@ export type SupportContactRowProps = {
   /** Offers to call the number as well as to copy it. */
   showCall?: boolean;
 };
-
-// react-native-web takes the direction from `dir`; React Native's types do not declare it.
-type WithDir = { dir?: 'ltr' | 'rtl' };
-const DirView = View as ComponentType<ViewProps & WithDir>;
-const DirText = Text as ComponentType<TextProps & WithDir>;
-const LTR_WEB = Platform.OS === 'web' ? { dir: 'ltr' as const } : {};
 
 /** The administration's number with copy and, optionally, call; follows the support controller. */
 export function SupportContactRow({ onDark = false, showCall = false }: SupportContactRowProps) {
@@ -62,21 +55,18 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
           {strings.activationContactLabel}
         </Text>
         {/* Digits and a plus sign have no direction of their own: pin it. */}
-        <DirView style={styles.ltr} {...LTR_WEB}>
-          <DirText
-            testID="support-contact-number"
-            selectable
-            style={[
-              theme.text.titleMedium,
-              heavy,
-              styles.number,
-              { color: onDark ? tokens.onBrand : tokens.ink },
-            ]}
-            {...LTR_WEB}
-          >
-            {Platform.OS === 'android' ? withParagraphMark(number, 'ltr') : number}
-          </DirText>
-        </DirView>
+        <AutoDirectionText
+          text={number}
+          direction="ltr"
+          testID="support-contact-number"
+          selectable
+          style={[
+            theme.text.titleMedium,
+            heavy,
+            styles.number,
+            { color: onDark ? tokens.onBrand : tokens.ink },
+          ]}
+        />
       </View>
       <IconButton
         size={22}
@@ -121,7 +111,6 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
-  ltr: { direction: 'ltr' },
   number: { letterSpacing: 0.6, writingDirection: 'ltr', textAlign: 'left' },
   lightBox: { padding: 12, borderRadius: 12, borderWidth: 1 },
 });
