@@ -1,6 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
+
 import { prepared } from '../db/prepared';
 import { STUDENT_COLUMNS, type StudentRow } from './students';
 
