@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -84,9 +85,8 @@ describe('AppScaffold', () => {
     ['fr', undefined],
   ] as const)('the back arrow points to the start side in %s', (locale, transform) => {
     renderWithProviders(<AppScaffold showBack />, { locale });
-    const arrow = screen.getByTestId('app-scaffold-back').children[0];
-    const style = typeof arrow === 'string' ? undefined : StyleSheet.flatten(arrow.props.style);
-    expect(style?.transform).toEqual(transform);
+    const arrow = within(screen.getByTestId('app-scaffold-back')).UNSAFE_getByType(MaterialIcons);
+    expect(StyleSheet.flatten(arrow.props.style)?.transform).toEqual(transform);
   });
 
   test('actions follow the title in order and the logo comes last', () => {

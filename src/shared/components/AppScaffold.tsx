@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,8 +7,9 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppBackground } from './AppBackground';
 import { AutoDirectionText } from './AutoDirection';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { LogoBadge } from './LogoBadge';
+import { Icon } from './Icon';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
 export type AppScaffoldProps = {
   /** The page content; `children` serves the same purpose. */
@@ -102,9 +102,9 @@ function TopBar({
   onBack: (() => void) | undefined;
   showLogo: boolean;
 }) {
+  const direction = useLayoutDirection();
   const theme = useAppTheme();
   const strings = useStrings();
-  const direction = useLayoutDirection();
   // Outside a navigator (the misconfiguration screen, tests) there is nothing to go back to.
   const navigation = useContext(NavigationContext);
 
@@ -128,12 +128,11 @@ function TopBar({
             style={styles.iconButton}
             hitSlop={4}
           >
-            <MaterialIcons
+            <Icon
+              directional
               name="arrow-back"
               size={24}
               color={theme.components.topBar.foregroundColor}
-              // The arrow points to the start side.
-              style={direction === 'rtl' ? styles.mirrored : undefined}
             />
           </Pressable>
         </View>
@@ -171,7 +170,6 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   logoLtr: { marginStart: 12 },
   logoRtl: { marginEnd: 12 },

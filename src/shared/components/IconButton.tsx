@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { TooltipPressable } from './Tooltip';
+import { Icon } from './Icon';
 
 export type IconButtonProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -30,7 +30,6 @@ export function IconButton({
   mirrorInRtl = false,
 }: IconButtonProps) {
   const theme = useAppTheme();
-  const direction = useLayoutDirection();
   const color = givenColor ?? theme.components.topBar.foregroundColor;
   const overlay = withAlpha(color, 0.12);
   return (
@@ -48,12 +47,7 @@ export function IconButton({
           {pressed && Platform.OS !== 'android' ? (
             <View style={[styles.pressed, { backgroundColor: overlay }]} />
           ) : null}
-          <MaterialIcons
-            name={icon}
-            size={size}
-            color={color}
-            style={mirrorInRtl && direction === 'rtl' ? styles.mirrored : undefined}
-          />
+          <Icon directional={mirrorInRtl} name={icon} size={size} color={color} />
         </>
       )}
     </TooltipPressable>
@@ -63,5 +57,4 @@ export function IconButton({
 const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 24 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
@@ -7,8 +6,8 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { ProgressArc } from './ProgressArc';
+import { Icon } from '@/shared/components/Icon';
 
 /** The lesson the student opened last, where it sits, and how far the package has come. */
 export type ContinueTarget = {
@@ -27,7 +26,6 @@ export function ContinueCard({ target, onTap }: ContinueCardProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
-  const direction = useLayoutDirection();
   const bold = useFontFace(800);
   return (
     <BrandCard
@@ -58,13 +56,7 @@ export function ContinueCard({ target, onTap }: ContinueCardProps) {
             testID="continue-location"
           />
         </View>
-        <MaterialIcons
-          name="chevron-right"
-          size={24}
-          color={tokens.inkMuted}
-          // Forward is towards the end side.
-          style={direction === 'rtl' ? styles.mirrored : undefined}
-        />
+        <Icon directional name="chevron-right" size={24} color={tokens.inkMuted} />
       </View>
     </BrandCard>
   );
@@ -73,5 +65,4 @@ export function ContinueCard({ target, onTap }: ContinueCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

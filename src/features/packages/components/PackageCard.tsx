@@ -8,9 +8,9 @@ import { argb, withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import type { PackageSummary } from '@/features/auth/models/student';
 import { CountChip } from './CountChip';
+import { Icon } from '@/shared/components/Icon';
 
 /** Teal, yellow, coral: the student's package cards take these in turn, in profile order. */
 export const PACKAGE_ACCENTS: readonly string[] = Object.freeze([
@@ -43,7 +43,6 @@ export function PackageCard({
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
-  const direction = useLayoutDirection();
   const bold = useFontFace(800);
   const id = `package-card-${summary.id}`;
   const hasLessonCount = completedLessons !== null && totalLessons !== null && totalLessons > 0;
@@ -90,12 +89,7 @@ export function PackageCard({
             ) : null}
           </View>
         </View>
-        <MaterialIcons
-          name="chevron-right"
-          size={24}
-          color={tokens.inkMuted}
-          style={direction === 'rtl' ? styles.mirrored : undefined}
-        />
+        <Icon directional name="chevron-right" size={24} color={tokens.inkMuted} />
       </View>
     </BrandCard>
   );
@@ -116,5 +110,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   description: { marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -8,10 +8,10 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import { showPrivateTutorRequest } from './privateTutorSheet';
+import { Icon } from '@/shared/components/Icon';
 
 export const PRIVATE_TUTOR_CARD_TEST_ID = 'private-tutor-card';
 
@@ -43,7 +43,6 @@ function OfferCard({
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
-  const direction = useLayoutDirection();
   const { services } = useAppScope();
   const black = useFontFace(900);
   const bold = useFontFace(700);
@@ -76,12 +75,7 @@ function OfferCard({
             <Text style={[styles.pillLabel, bold, { color: tokens.onAccent }]} numberOfLines={1}>
               {strings.requestPrivateTutor}
             </Text>
-            <MaterialIcons
-              name="arrow-forward"
-              size={18}
-              color={tokens.onAccent}
-              style={direction === 'rtl' ? styles.mirrored : undefined}
-            />
+            <Icon directional name="arrow-forward" size={18} color={tokens.onAccent} />
           </View>
         </View>
       </View>
@@ -103,5 +97,4 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   pillLabel: { fontSize: 14 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,4 @@
 import { BottomSheetScrollView, useBottomSheetInternal } from '@gorhom/bottom-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   findNodeHandle,
@@ -21,7 +20,6 @@ import { withAlpha } from '@/branding/tokens';
 import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppTextField } from '@/shared/components/AppTextField';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useSnackBar } from '@/shared/components/SnackBar';
 import type { TutorWhatsAppLauncher } from '@/features/support/services/launchers';
 import {
@@ -30,6 +28,7 @@ import {
 } from '@/features/packages/services/tutorRequest';
 import { PRIVATE_TUTOR_SHEET_TEST_ID } from './privateTutorSheet';
 import { TutorFallbackDialog } from './TutorFallbackDialog';
+import { Icon } from '@/shared/components/Icon';
 
 type FieldName = 'grade' | 'subject' | 'area' | 'time';
 
@@ -210,7 +209,6 @@ function SendButton({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const direction = useLayoutDirection();
   const filled = theme.components.filledButton;
   const content = isBusy ? filled.disabledText : filled.text;
   const overlay = withAlpha(filled.text, 0.16);
@@ -241,13 +239,7 @@ function SendButton({
           testID="private-tutor-submit-spinner"
         />
       ) : (
-        <MaterialIcons
-          name="send"
-          size={20}
-          color={content}
-          // The paper plane points along the reading direction.
-          style={direction === 'rtl' ? styles.mirrored : undefined}
-        />
+        <Icon directional name="send" size={20} color={content} />
       )}
       <Text style={[filled.textStyle, { color: content }]} numberOfLines={1}>
         {label}
@@ -268,5 +260,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   spinner: { width: 20, height: 20 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
