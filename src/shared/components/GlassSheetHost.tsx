@@ -22,7 +22,9 @@ import {
   glassSheet,
   type GlassSheetContent,
 } from './glassSheet';
-import { useSheetHost } from './useSheetHost';
+import { SheetHandle, useSheetHost } from './useSheetHost';
+
+const GlassSheetHandle = () => <SheetHandle spaceBelow={0} />;
 
 const SHEET_RADIUS = 28;
 const SNAP_POINTS = ['70%', '92%'];
@@ -81,10 +83,6 @@ export default function GlassSheetHost() {
   );
 
   const decoration = useMemo(() => readingSheetDecoration(tokens), [tokens]);
-  const handleIndicator = useMemo(
-    () => [styles.handleIndicator, { backgroundColor: tokens.track }],
-    [tokens.track],
-  );
 
   return (
     <BottomSheetModal
@@ -97,8 +95,7 @@ export default function GlassSheetHost() {
       footerComponent={renderFooter}
       backgroundStyle={decoration}
       style={styles.clip}
-      handleStyle={styles.handle}
-      handleIndicatorStyle={handleIndicator}
+      handleComponent={GlassSheetHandle}
       accessibilityLabel={request?.title}
     >
       {request === null ? null : (
@@ -145,8 +142,6 @@ const styles = StyleSheet.create({
     borderTopEndRadius: SHEET_RADIUS,
     overflow: 'hidden',
   },
-  handle: { paddingTop: 12, paddingBottom: 0 },
-  handleIndicator: { width: 44, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: {

@@ -4,7 +4,9 @@ import {
   type BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { SheetChannel, SheetRequest } from './sheetChannel';
 
@@ -75,3 +77,18 @@ export function useSheetHost<T>(channel: SheetChannel<T>) {
     renderBackdrop,
   };
 }
+
+/** The sheets' grab handle: a 44 by 4 pill in the track colour, centred above the content. */
+export function SheetHandle({ spaceBelow = 8 }: { spaceBelow?: number }) {
+  const tokens = useTokens();
+  return (
+    <View style={[styles.handleArea, { paddingBottom: spaceBelow }]}>
+      <View style={[styles.handle, { backgroundColor: tokens.track }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handleArea: { alignItems: 'center', paddingTop: 12 },
+  handle: { width: 44, height: 4, borderRadius: 2 },
+});

@@ -1,14 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/useTokens';
 import { ValidationException, type AppException } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
-import type { MaterialIconName } from '@/shared/components/iconName';
 import { sentenceFor } from '@/shared/components/formError';
+import { TextButton } from '@/shared/components/TextButton';
 
 export type AuthFormCardProps = {
   title: string;
@@ -31,51 +29,6 @@ export function AuthFormCard({ title, subtitle, children, testID }: AuthFormCard
   );
 }
 
-export type AuthTextButtonProps = {
-  label: string;
-  onPress: () => void;
-  enabled?: boolean;
-  icon?: MaterialIconName;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-/**
- * A flat text button of our own: Paper's places its icon by I18nManager, which does not follow a
- * language switch at run time.
- */
-export function AuthTextButton({
-  label,
-  onPress,
-  enabled = true,
-  icon,
-  testID,
-  style,
-}: AuthTextButtonProps) {
-  const theme = useAppTheme();
-  const tokens = useTokens();
-  const color = enabled ? theme.components.textButton.text : tokens.inkMuted;
-  return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      testID={testID}
-      hitSlop={4}
-      style={({ pressed }) => [styles.textButton, pressed && enabled && styles.pressed, style]}
-    >
-      {icon === undefined ? null : (
-        <MaterialIcons name={icon} size={18} color={color} style={styles.textButtonIcon} />
-      )}
-      <Text style={[theme.components.textButton.textStyle, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 export type AuthSwitchRowProps = {
   text: string;
   actionLabel: string;
@@ -90,7 +43,7 @@ export function AuthSwitchRow({ text, actionLabel, onPress, enabled, testID }: A
   return (
     <View style={styles.switchRow}>
       <Text style={theme.text.bodyMedium}>{text}</Text>
-      <AuthTextButton label={actionLabel} onPress={onPress} enabled={enabled} testID={testID} />
+      <TextButton label={actionLabel} onPress={onPress} enabled={enabled} testID={testID} />
     </View>
   );
 }
@@ -131,16 +84,6 @@ export function formFeedbackFor(
 const styles = StyleSheet.create({
   subtitle: { marginTop: 8 },
   content: { marginTop: 24 },
-  textButton: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  textButtonIcon: { marginEnd: 8 },
   switchRow: {
     marginTop: 16,
     flexDirection: 'row',

@@ -11,7 +11,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import type { RegistrationOption } from '@/features/auth/models/student';
-import { AuthTextButton } from './AuthFormCard';
+import { TextButton } from '@/shared/components/TextButton';
 
 export type RequestedPackageFieldProps = {
   /** `null` until a load has succeeded. */
@@ -59,7 +59,7 @@ export function RequestedPackageField({
           text={strings.requestedPackageError}
           testID="register-options-error"
         />
-        <AuthTextButton
+        <TextButton
           label={strings.retry}
           icon="refresh"
           onPress={onRetry}

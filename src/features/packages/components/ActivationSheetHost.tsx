@@ -5,18 +5,16 @@ import {
 } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import {
@@ -24,8 +22,11 @@ import {
   ACTIVATION_SHEET_TEST_ID,
   activationSheet,
 } from './activationSheet';
+import { TextButton } from '@/shared/components/TextButton';
 
 const SHEET_RADIUS = 28;
+
+const ActivationSheetHandle = () => <SheetHandle />;
 
 /** The activation sheet's host, loaded into the sheet layer when the sheet is first shown. */
 export default function ActivationSheetHost() {
@@ -50,7 +51,7 @@ export default function ActivationSheetHost() {
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetPanel}
       style={styles.clip}
-      handleComponent={GrabHandle}
+      handleComponent={ActivationSheetHandle}
       accessibilityLabel={strings.activationTitle}
     >
       {catalogued === null ? null : <ActivationSheet catalogued={catalogued} onClose={close} />}
@@ -69,15 +70,6 @@ function SheetPanel({ style }: BottomSheetBackgroundProps) {
       end={{ x: 0, y: 1 }}
       style={[style, styles.panel, { borderTopColor: tokens.rim }]}
     />
-  );
-}
-
-function GrabHandle() {
-  const tokens = useTokens();
-  return (
-    <View style={styles.handleArea}>
-      <View style={[styles.handle, { backgroundColor: tokens.track }]} />
-    </View>
   );
 }
 
@@ -116,7 +108,12 @@ function ActivationSheet({
       </View>
       <Text style={[body, { lineHeight: body.fontSize * 1.9 }]}>{strings.activationBody}</Text>
       <SupportContactRow showCall />
-      <CloseButton label={strings.close} onPress={onClose} />
+      <TextButton
+        label={strings.close}
+        onPress={onClose}
+        testID={ACTIVATION_SHEET_CLOSE_TEST_ID}
+        style={styles.close}
+      />
     </BottomSheetScrollView>
   );
 }
@@ -133,26 +130,6 @@ function AccentWell({ icon }: { icon: MaterialIconName }) {
   );
 }
 
-function CloseButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  const { text, textStyle } = theme.components.textButton;
-  const overlay = useMemo(() => withAlpha(text, 0.12), [text]);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={ACTIVATION_SHEET_CLOSE_TEST_ID}
-      android_ripple={{ color: overlay }}
-      style={({ pressed }) => [
-        styles.close,
-        pressed && Platform.OS !== 'android' && { backgroundColor: overlay },
-      ]}
-    >
-      <Text style={textStyle}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   clip: {
     borderTopStartRadius: SHEET_RADIUS,
@@ -164,8 +141,6 @@ const styles = StyleSheet.create({
     borderTopEndRadius: SHEET_RADIUS,
     borderTopWidth: 1,
   },
-  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
-  handle: { width: 44, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, alignItems: 'stretch' },
@@ -177,13 +152,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: {
-    alignSelf: 'center',
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { alignSelf: 'center', minWidth: 88 },
 });

@@ -4,18 +4,18 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import { useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
 import { privateTutorSheet } from './privateTutorSheet';
 import { TutorRequestForm } from './TutorRequestForm';
 
 const SHEET_RADIUS = 28;
 
+const TutorSheetHandle = () => <SheetHandle spaceBelow={4} />;
+
 /** The tutor request's host, loaded into the sheet layer when the sheet is first shown. */
 export default function PrivateTutorRequestSheet() {
   const theme = useAppTheme();
-  const tokens = useTokens();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
   const { content, opening, modalRef, handleDismiss, close, renderBackdrop } =
@@ -47,10 +47,6 @@ export default function PrivateTutorRequestSheet() {
     }),
     [theme.colors.surface],
   );
-  const handleIndicator = useMemo(
-    () => [styles.handleIndicator, { backgroundColor: tokens.track }],
-    [tokens.track],
-  );
 
   return (
     <BottomSheetModal
@@ -67,8 +63,7 @@ export default function PrivateTutorRequestSheet() {
       backdropComponent={renderBackdrop}
       backgroundStyle={background}
       style={styles.clip}
-      handleStyle={styles.handle}
-      handleIndicatorStyle={handleIndicator}
+      handleComponent={TutorSheetHandle}
       accessibilityLabel={strings.privateTutorFormTitle}
     >
       {content === null ? null : (
@@ -91,6 +86,4 @@ const styles = StyleSheet.create({
     borderTopEndRadius: SHEET_RADIUS,
     overflow: 'hidden',
   },
-  handle: { paddingTop: 12, paddingBottom: 4 },
-  handleIndicator: { width: 44, height: 4, borderRadius: 2 },
 });

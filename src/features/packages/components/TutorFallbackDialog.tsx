@@ -1,9 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
@@ -11,6 +10,7 @@ import {
   PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID,
   PRIVATE_TUTOR_FALLBACK_TEST_ID,
 } from './privateTutorSheet';
+import { TextButton } from '@/shared/components/TextButton';
 
 /**
  * WhatsApp did not open: the number to write to by hand. Paper's dialog frame only; the texts and
@@ -63,12 +63,14 @@ export function TutorFallbackDialog({
           </View>
         </View>
         <View style={styles.dialogActions}>
-          <DialogAction
+          <TextButton
+            style={styles.action}
             label={strings.close}
             onPress={onClose}
             testID={PRIVATE_TUTOR_FALLBACK_CLOSE_TEST_ID}
           />
-          <DialogAction
+          <TextButton
+            style={styles.action}
             label={strings.copyNumber}
             onPress={onCopy}
             testID="private-tutor-copy-number"
@@ -76,34 +78,6 @@ export function TutorFallbackDialog({
         </View>
       </Dialog>
     </Portal>
-  );
-}
-
-function DialogAction({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const { text, textStyle } = theme.components.textButton;
-  const overlay = withAlpha(text, 0.12);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      android_ripple={{ color: overlay }}
-      style={({ pressed }) => [
-        styles.action,
-        pressed && Platform.OS !== 'android' && { backgroundColor: overlay },
-      ]}
-    >
-      <Text style={[textStyle, { color: text }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -122,12 +96,5 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 16,
   },
-  action: {
-    minWidth: 64,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  action: { minWidth: 64 },
 });

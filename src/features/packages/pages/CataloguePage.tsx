@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import {
@@ -6,20 +5,16 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
 } from 'react-native';
 
 import { useAppScope } from '@/appScope';
-import { useAppTheme } from '@/branding/ThemeProvider';
-import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
-import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { GlassCard } from '@/shared/components/GlassCard';
-import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useNotifierValue } from '@/core/state/valueNotifier';
@@ -137,26 +132,17 @@ function CardGap() {
 }
 
 function EmptyCatalogue() {
-  const theme = useAppTheme();
-  const tokens = useTokens();
   const strings = useStrings();
   return (
-    <View style={styles.emptyFrame} testID="catalogue-empty">
-      <GlassCard insets={24} radius={20}>
-        <View style={styles.emptyColumn}>
-          <GlassCapsule color={tokens.well} insets={20} radius={999}>
-            <MaterialIcons name="inbox" size={36} color={tokens.inkSoft} />
-          </GlassCapsule>
-          <Text
-            style={[theme.text.titleLarge, styles.centred, styles.emptyTitle]}
-            accessibilityRole="header"
-          >
-            {strings.catalogueEmptyTitle}
-          </Text>
-          <Text style={[theme.text.bodyMedium, styles.centred, styles.emptyBody]}>
-            {strings.catalogueEmptyBody}
-          </Text>
-        </View>
+    <View style={styles.emptyFrame}>
+      {/* The empty view's own margin is the card's inner space. */}
+      <GlassCard insets={0} radius={20}>
+        <EmptyState
+          icon="inbox"
+          title={strings.catalogueEmptyTitle}
+          body={strings.catalogueEmptyBody}
+          testID="catalogue-empty"
+        />
       </GlassCard>
     </View>
   );
@@ -169,8 +155,4 @@ const styles = StyleSheet.create({
   gap: { height: CARD_GAP },
   stateBox: { height: STATE_BOX_HEIGHT },
   emptyFrame: { flex: 1, justifyContent: 'center', margin: 24 },
-  emptyColumn: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  emptyTitle: { marginTop: 20 },
-  emptyBody: { marginTop: 8 },
 });
