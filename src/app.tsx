@@ -28,6 +28,7 @@ import { StringsProvider, useStrings } from './l10n/StringsProvider';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
+import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
 import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
 import { createQueryClient } from './shared/query/queryClient';
@@ -169,21 +170,23 @@ export function App({ scope }: { scope: AppScopeValue }) {
     <AppScope value={scope}>
       <ContentLocaleSync locale={scope.locale} session={scope.session}>
         <AppProviders locale={locale} themeMode={themeMode}>
-          <NavigationContainer
-            theme={navigationTheme}
-            direction={direction}
-            documentTitle={{ formatter: () => 'Tovelund' }}
-          >
-            <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
-              <Stack.Screen name="Gate" component={SessionGate} />
-              <Stack.Screen name="Login" component={LoginScreen} />
-              <Stack.Screen name="Register" component={RegisterScreen} />
-              <Stack.Screen name="Catalogue" component={CatalogueScreen} />
-              <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
-              <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
-              <Stack.Screen name="Lesson" component={LessonScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <RootErrorBoundary>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={{ formatter: () => 'Tovelund' }}
+            >
+              <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
+                <Stack.Screen name="Gate" component={SessionGate} />
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen name="Register" component={RegisterScreen} />
+                <Stack.Screen name="Catalogue" component={CatalogueScreen} />
+                <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
+                <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
+                <Stack.Screen name="Lesson" component={LessonScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RootErrorBoundary>
         </AppProviders>
       </ContentLocaleSync>
     </AppScope>

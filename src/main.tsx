@@ -6,6 +6,7 @@ import type { AppScopeValue, PlatformServices } from './appScope';
 import { loadAppFonts } from './branding/fonts';
 import { buildAppScope } from './buildAppScope';
 import { AppConfig } from './config/appConfig';
+import { reportUnhandledRejections } from './core/errors/unhandledRejections';
 import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
 import type { KeyValueStore } from './core/storage/keyValueStore.types';
 import { SecureLocaleStore, SecureThemeModeStore } from './core/storage/secureStores';
@@ -115,6 +116,7 @@ function platformEnvironment(): StartUpEnvironment {
 }
 
 export function main(): ComponentType {
+  reportUnhandledRejections();
   // Development and test web builds only: a gallery of the kit's drawings and formulas.
   const gallery = devGalleryRequest();
   if (gallery !== null) {

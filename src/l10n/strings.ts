@@ -17,6 +17,10 @@ export type Strings = {
   readonly retry: string;
   readonly close: string;
   readonly back: string;
+  // The last-resort view when a part of the app has stopped.
+  readonly appStoppedTitle: string;
+  readonly appStoppedBody: string;
+  readonly restartApp: string;
 
   // Failure titles and sentences
   readonly networkErrorTitle: string;

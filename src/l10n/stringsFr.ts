@@ -22,6 +22,10 @@ export const frenchStrings: Strings = Object.freeze({
   openingSession: 'Ouverture de votre compte…',
   loading: 'Chargement…',
   retry: 'Réessayer',
+  appStoppedTitle: 'Une partie de l’application s’est arrêtée',
+  appStoppedBody:
+    'Veuillez nous en excuser. Relancez l’application pour reprendre où vous en étiez ; vos données sont gardées par l’école.',
+  restartApp: 'Relancer',
   close: 'Fermer',
   back: 'Retour',
 

@@ -143,4 +143,11 @@ describe('AppTextField', () => {
     fireEvent(screen.getByTestId('name'), 'focus');
     expect(box().borderWidth).toBe(1.6);
   });
+
+  test('an error from the service takes its own script’s direction in the other language', () => {
+    renderWithProviders(<Field label="Téléphone" error="هذا الرقم مسجل مسبقًا" testID="phone" />, {
+      locale: 'fr',
+    });
+    expect(screen.getByTestId('phone-error')).toHaveStyle({ writingDirection: 'rtl' });
+  });
 });

@@ -20,6 +20,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { detectTextDirection } from './textDirection';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
+import { AutoDirectionText } from './AutoDirection';
 
 /** Our input formatter: gets the proposed text and the current one, returns the text to keep. */
 export type InputFilter = (next: string, previous: string) => string;
@@ -187,13 +188,14 @@ export function AppTextField({
         ) : null}
       </View>
       {hasError ? (
-        <Text
-          style={[styles.error, regular, { color: fixedColors.coral }]}
+        // Often the service's own sentence: laid out in its own script's direction.
+        <AutoDirectionText
+          text={error}
+          style={[styles.errorText, regular, { color: fixedColors.coral }]}
+          containerStyle={styles.error}
           numberOfLines={3}
           testID={testID === undefined ? undefined : `${testID}-error`}
-        >
-          {error}
-        </Text>
+        />
       ) : helpText === undefined ? null : (
         <Text
           style={[input.helpStyle, styles.help]}
@@ -211,6 +213,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 16, minHeight: 24, margin: 0, paddingHorizontal: 0, outlineWidth: 0 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 12, lineHeight: 16, marginTop: 6, paddingHorizontal: 16 },
+  error: { marginTop: 6, paddingHorizontal: 16 },
+  errorText: { fontSize: 12, lineHeight: 16 },
   help: { marginTop: 6 },
 });

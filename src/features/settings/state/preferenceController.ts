@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/state/valueNotifier';
+import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
 
 type PreferenceStore<T> = {
   read(): Promise<T | null>;
@@ -19,15 +20,20 @@ export class PreferenceController<T> extends ValueNotifier<T> {
 
   select(value: T): Promise<void> {
     this.setValue(value);
-    this.pendingSave = this.pendingSave.then(() => this.persist(value));
-    return this.pendingSave;
+    // A save that failed for another reason than the platform's store has told its caller; the
+    // next save still runs.
+    const persist = () => this.persist(value);
+    const save = this.pendingSave.then(persist, persist);
+    this.pendingSave = save;
+    return save;
   }
 
   private async persist(value: T): Promise<void> {
     try {
       await this.store.write(value);
-    } catch {
+    } catch (error) {
       // The choice stays for this run; only its stored copy is lost.
+      if (!(error instanceof SecureStorePlatformError)) throw error;
     }
   }
 }
@@ -35,7 +41,8 @@ export class PreferenceController<T> extends ValueNotifier<T> {
 export async function readPreference<T>(store: PreferenceStore<T>): Promise<T | null> {
   try {
     return await store.read();
-  } catch {
+  } catch (error) {
+    if (!(error instanceof SecureStorePlatformError)) throw error;
     return null;
   }
 }

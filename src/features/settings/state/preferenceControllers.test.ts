@@ -1,3 +1,4 @@
+import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { SecureLocaleStore, SecureThemeModeStore } from '@/core/storage/secureStores';
 import { LocaleController } from './localeController';
@@ -16,11 +17,19 @@ describe('restored()', () => {
     );
   });
 
-  test('a failing store gives the defaults', async () => {
+  test('a failing platform store gives the defaults', async () => {
     const platform = new FakeKeyValueStore({ ui_locale: 'fr' });
     platform.failing.add('getItem');
-    platform.failWith = () => new Error('anything');
     expect((await LocaleController.restored(new SecureLocaleStore(platform))).value).toBe('ar');
+  });
+
+  test('a programming error is not taken for a failing store', async () => {
+    const platform = new FakeKeyValueStore({ ui_locale: 'fr' });
+    platform.failing.add('getItem');
+    platform.failWith = () => new TypeError('bug');
+    await expect(LocaleController.restored(new SecureLocaleStore(platform))).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 });
 
@@ -64,14 +73,17 @@ describe('select()', () => {
   });
 
   test.each([
-    ['rejects later', async () => Promise.reject(new Error('disk full'))],
+    [
+      'rejects later',
+      async () => Promise.reject(new SecureStorePlatformError('write', new Error('disk full'))),
+    ],
     [
       'throws at once',
       () => {
-        throw new Error('no keystore');
+        throw new SecureStorePlatformError('write', new Error('no keystore'));
       },
     ],
-  ])('a save that %s is swallowed and the choice stays', async (_, write) => {
+  ])('a save the platform store %s is swallowed and the choice stays', async (_, write) => {
     const controller = new ThemeModeController('system', {
       read: async () => null,
       write: write as () => Promise<void>,
@@ -80,5 +92,19 @@ describe('select()', () => {
     expect(controller.value).toBe('dark');
     await expect(controller.select('light')).resolves.toBeUndefined();
     expect(controller.value).toBe('light');
+  });
+
+  test('a programming error in a save reaches the caller, and the next save still runs', async () => {
+    const saved: string[] = [];
+    const controller = new ThemeModeController('system', {
+      read: async () => null,
+      write: async (mode) => {
+        if (mode === 'dark') throw new TypeError('bug');
+        saved.push(mode);
+      },
+    });
+    await expect(controller.select('dark')).rejects.toBeInstanceOf(TypeError);
+    await expect(controller.select('light')).resolves.toBeUndefined();
+    expect(saved).toEqual(['light']);
   });
 });

@@ -30,6 +30,24 @@ test.each([
   expect(clipboard.texts).toEqual([TEST_SUPPORT_PHONE]);
 });
 
+test('a clipboard that fails confirms nothing and lets nothing escape', async () => {
+  const clipboard = new FakeClipboard();
+  clipboard.failWith = new Error('clipboard denied');
+  const escaped = jest.fn();
+  process.on('unhandledRejection', escaped);
+  try {
+    renderWithProviders(<SupportContactRow />, { locale: 'fr', clipboard });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('support-contact-copy'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('Numéro de l’administration copié')).toBeNull();
+    expect(escaped).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', escaped);
+  }
+});
+
 test('the call action is offered only when asked for', () => {
   renderWithProviders(<SupportContactRow />);
   expect(screen.queryByTestId('support-contact-call')).toBeNull();

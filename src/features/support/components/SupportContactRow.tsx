@@ -30,10 +30,12 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
   const tokens = useTokens();
   const heavy = useFontFace(900);
 
-  const copy = async () => {
-    await services.clipboard.setText(number);
-    snackBar.show(strings.administrationNumberCopied);
-  };
+  const copy = () =>
+    services.clipboard.setText(number).then(
+      () => snackBar.show(strings.administrationNumberCopied),
+      // Nothing reached the clipboard, so nothing is confirmed; the student can try again.
+      () => {},
+    );
 
   const call = async () => {
     let opened: boolean;
