@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { fieldError, invalid, tooManyRequests } from '../http/apiError';
+import { fieldError, invalid, tooManyRequests, unauthenticated } from '../http/apiError';
 import { bodyOf, localeOf } from '../http/request';
 import { signedInStudent, tokenOf } from '../http/session';
 import { message } from '../i18n/messages';
@@ -79,7 +79,8 @@ export function authRoutes(ctx: AppContext) {
 
     app.get('/me', async (request) =>
       ctx.read(() => {
-        const student = signedInStudent(ctx, request);
+        const student = studentById(ctx.db, signedInStudent(ctx, request).id);
+        if (student === null) throw unauthenticated();
         return { data: profileJson(ctx.db, student, localeOf(request)) };
       }),
     );

@@ -17,7 +17,10 @@ export type StudentRow = {
   readonly registered_at: string;
 };
 
-export const STUDENT_COLUMNS =
+// What a request's token says: who is signed in, and whether approved.
+export type SignedIn = Pick<StudentRow, 'id' | 'access_status'>;
+
+const STUDENT_COLUMNS =
   'id, name, phone, access_status, study_level, requested_package_id, registered_at';
 
 export type NewStudent = {

@@ -3,7 +3,7 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
-import { STUDENT_COLUMNS, type StudentRow } from './students';
+import type { SignedIn } from './students';
 
 const TOKEN_BYTES = 32;
 
@@ -34,20 +34,18 @@ export function issueToken(db: Database, studentId: number, now: Date, lifetimeM
   return token;
 }
 
-const SIGNED_IN = `SELECT ${STUDENT_COLUMNS.split(', ')
-  .map((name) => `s.${name}`)
-  .join(', ')}, t.last_used_at
+const SIGNED_IN = `SELECT s.id, s.access_status, t.last_used_at
   FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?`;
 
-export function studentForToken(
+export function signedInWith(
   db: Database,
   token: string,
   now: Date,
   lifetimeMs: number,
-): StudentRow | null {
+): SignedIn | null {
   const tokenHash = digest(token);
   const row = prepared(db, SIGNED_IN).get(tokenHash) as
-    (StudentRow & { readonly last_used_at: string }) | undefined;
+    (SignedIn & { readonly last_used_at: string }) | undefined;
   if (row === undefined) return null;
   const unusedMs = now.getTime() - Date.parse(row.last_used_at);
   // Refused here, and removed by the next sign-in.

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { StudentRow } from '../auth/students';
-import { bearerToken, studentForToken } from '../auth/tokens';
+import type { SignedIn } from '../auth/students';
+import { bearerToken, signedInWith } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { prepared } from '../db/prepared';
 import { forbidden, notFound, unauthenticated } from './apiError';
@@ -10,16 +10,16 @@ export function tokenOf(request: FastifyRequest): string | null {
   return bearerToken(request.headers.authorization);
 }
 
-export function signedInStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
+export function signedInStudent(ctx: AppContext, request: FastifyRequest): SignedIn {
   const token = tokenOf(request);
   const student =
-    token === null ? null : studentForToken(ctx.db, token, ctx.now(), ctx.tokenLifetimeMs);
+    token === null ? null : signedInWith(ctx.db, token, ctx.now(), ctx.tokenLifetimeMs);
   if (student === null) throw unauthenticated();
   return student;
 }
 
 // Content is for approved students only; a pending account sees its profile and the catalogue.
-export function approvedStudent(ctx: AppContext, request: FastifyRequest): StudentRow {
+export function approvedStudent(ctx: AppContext, request: FastifyRequest): SignedIn {
   const student = signedInStudent(ctx, request);
   if (student.access_status !== 'active') throw forbidden('notApproved');
   return student;
@@ -35,11 +35,7 @@ export function hasGrant(ctx: AppContext, studentId: number, packageId: number):
 }
 
 // Unknown packages are 404 before anything is said about access.
-export function requirePackageAccess(
-  ctx: AppContext,
-  student: StudentRow,
-  packageId: number,
-): void {
+export function requirePackageAccess(ctx: AppContext, student: SignedIn, packageId: number): void {
   const exists =
     prepared(ctx.db, 'SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
   if (!exists) throw notFound();

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { notFound } from '../http/apiError';
 import { requirePackageAccess } from '../http/session';
-import type { StudentRow } from '../auth/students';
+import type { SignedIn } from '../auth/students';
 import {
   itemRow,
   reviewRow,
@@ -12,7 +12,7 @@ import {
 } from './queries';
 
 // Each lookup answers 404 for an unknown id and 403 when the package is not the student's.
-export function accessibleReview(ctx: AppContext, student: StudentRow, id: number): ReviewRow {
+export function accessibleReview(ctx: AppContext, student: SignedIn, id: number): ReviewRow {
   const review = reviewRow(ctx.db, id);
   if (review === null) throw notFound();
   requirePackageAccess(ctx, student, review.package_id);
@@ -21,7 +21,7 @@ export function accessibleReview(ctx: AppContext, student: StudentRow, id: numbe
 
 export function accessibleStage(
   ctx: AppContext,
-  student: StudentRow,
+  student: SignedIn,
   id: number,
 ): { readonly stage: StageRow; readonly review: ReviewRow } {
   const stage = stageRow(ctx.db, id);
@@ -31,7 +31,7 @@ export function accessibleStage(
 
 export function accessibleItem(
   ctx: AppContext,
-  student: StudentRow,
+  student: SignedIn,
   id: number,
 ): { readonly item: ItemRow; readonly stage: StageRow; readonly review: ReviewRow } {
   const item = itemRow(ctx.db, id);
