@@ -6,6 +6,9 @@ import { Worker } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { openDatabase } from '../src/db/database';
+import { insertPackage } from '../src/db/insertContent';
+
 import { api, startTestService, type TestService } from './support';
 
 describe('queries', () => {
@@ -171,6 +174,36 @@ describe('another process writing the same file', () => {
     db.exec('COMMIT');
     db.close();
   `;
+
+  test('packages it stores are listed at once, in every language', async () => {
+    const dbPath = join(folder, 'content.sqlite');
+    const service = await startTestService({ dbPath });
+    try {
+      const token = await service.demoToken();
+      const titles = async (language: string) =>
+        (
+          await service.get(api('learning-packages'), {
+            token,
+            headers: { 'accept-language': language },
+          })
+        ).list.map((pack) => pack.title);
+      expect(await titles('fr')).toHaveLength(5);
+      expect(await titles('ar')).toHaveLength(5);
+
+      const other = openDatabase(dbPath);
+      insertPackage(other, 6, {
+        id: 6,
+        title: { ar: 'الإعلاميات', fr: 'Informatique' },
+        openForRegistration: false,
+      });
+      other.close();
+
+      expect((await titles('fr'))[5]).toBe('Informatique');
+      expect((await titles('ar'))[5]).toBe('الإعلاميات');
+    } finally {
+      await service.close();
+    }
+  });
 
   test("a request that writes down a token's last use waits for the write lock", async () => {
     const dbPath = join(folder, 'shared.sqlite');

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Bilingual } from '../i18n/locale';
 import type { BlockSeed, PackageSeed, ReviewSeed } from './content/types';
 import { prepared } from './prepared';
-import { refreshPackageCounts } from './schema';
+import { markContentChanged, refreshPackageCounts } from './schema';
 
 const ar = (text: Bilingual | undefined) => text?.ar ?? null;
 const fr = (text: Bilingual | undefined) => text?.fr ?? null;
@@ -201,4 +201,5 @@ export function insertPackage(db: Database, position: number, pack: PackageSeed)
     insertReview(db, pack.id, reviewIndex + 1, review),
   );
   refreshPackageCounts(db, pack.id);
+  markContentChanged(db);
 }

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from './prepared';
@@ -234,6 +236,7 @@ WHEN NEW.test_attempt_id IS NULL BEGIN
                         ELSE last_correct END,
     last_at = MAX(last_at, excluded.last_at);
 END;
+CREATE INDEX IF NOT EXISTS packages_by_position ON packages (position, id);
 CREATE INDEX IF NOT EXISTS sections_by_package ON sections (package_id, position);
 CREATE INDEX IF NOT EXISTS units_by_section ON units (section_id, position);
 CREATE INDEX IF NOT EXISTS lessons_by_unit ON lessons (unit_id, position);
@@ -278,6 +281,23 @@ UPDATE packages SET
 
 export function refreshPackageCounts(db: Database, packageId: number): void {
   prepared(db, `${REFRESH_PACKAGE_COUNTS} WHERE id = ?`).run(packageId);
+}
+
+const CONTENT_VERSION_KEY = 'content_version';
+
+// Changed whenever packages or their content are stored, so that what is derived from them in
+// memory can be told to be stale, also by another process writing the same file.
+export function markContentChanged(db: Database): void {
+  prepared(
+    db,
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(CONTENT_VERSION_KEY, randomUUID());
+}
+
+export function contentVersion(db: Database): string | null {
+  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(CONTENT_VERSION_KEY) as
+    { value: string } | undefined;
+  return row?.value ?? null;
 }
 
 // How a data file written by an earlier version is brought up to date: `alter` runs before the

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
+import { contentVersion } from '../db/schema';
 import { column, columnSql, type Locale } from '../i18n/locale';
 
 export type PackageRow = {
@@ -21,7 +22,7 @@ export function packageRow(db: Database, id: number): PackageRow | null {
   );
 }
 
-type SummaryRow = {
+type Summary = {
   readonly id: number;
   readonly title: string;
   readonly description: string | null;
@@ -29,53 +30,70 @@ type SummaryRow = {
   readonly content_count: number;
 };
 
-// Only the columns a summary shows, in one language: both lists are read on every request.
-const summaryColumns = (locale: Locale) =>
-  `p.id, ${columnSql('p', 'title', locale)}, ${columnSql('p', 'description', locale)},
-   p.subject_count, p.content_count`;
+const SUMMARIES: Readonly<Record<Locale, string>> = {
+  ar: summariesSql('ar'),
+  fr: summariesSql('fr'),
+};
 
-const perLocale = (build: (locale: Locale) => string): Readonly<Record<Locale, string>> => ({
-  ar: build('ar'),
-  fr: build('fr'),
-});
+function summariesSql(locale: Locale): string {
+  return `SELECT p.id, ${columnSql('p', 'title', locale)}, ${columnSql('p', 'description', locale)},
+     p.subject_count, p.content_count FROM packages p ORDER BY p.position, p.id`;
+}
 
-const GRANTED = perLocale(
-  (locale) => `SELECT ${summaryColumns(locale)} FROM packages p
-   JOIN grants g ON g.package_id = p.id AND g.student_id = ?
-   ORDER BY p.position, p.id`,
-);
+type Kept = { readonly version: string | null; readonly byLocale: Map<Locale, readonly Summary[]> };
 
-const CATALOGUE = perLocale(
-  (locale) => `SELECT ${summaryColumns(locale)}, g.granted_at FROM packages p
-   LEFT JOIN grants g ON g.package_id = p.id AND g.student_id = ?
-   ORDER BY p.position, p.id`,
-);
+const kept = new WeakMap<Database, Kept>();
 
-const summary = (row: SummaryRow) => ({
-  id: row.id,
-  title: row.title ?? '',
-  description: row.description,
-  subject_count: row.subject_count,
-  content_count: row.content_count,
-});
+// The profile and the catalogue list every package on every request, and packages change only
+// when content is stored, which gives the content a new version (seeding, here or by the admin
+// command on the same file). So their summaries are read once per version and language.
+function packageSummaries(db: Database, locale: Locale): readonly Summary[] {
+  const version = contentVersion(db);
+  let entry = kept.get(db);
+  if (entry === undefined || entry.version !== version) {
+    entry = { version, byLocale: new Map() };
+    kept.set(db, entry);
+  }
+  let summaries = entry.byLocale.get(locale);
+  if (summaries === undefined) {
+    summaries = (prepared(db, SUMMARIES[locale]).all() as Summary[]).map((row) => ({
+      id: row.id,
+      title: row.title ?? '',
+      description: row.description,
+      subject_count: row.subject_count,
+      content_count: row.content_count,
+    }));
+    entry.byLocale.set(locale, summaries);
+  }
+  return summaries;
+}
+
+function grantsOf(db: Database, studentId: number): Map<number, string> {
+  const rows = prepared(db, 'SELECT package_id, granted_at FROM grants WHERE student_id = ?').all(
+    studentId,
+  ) as { package_id: number; granted_at: string }[];
+  return new Map(rows.map((row) => [row.package_id, row.granted_at]));
+}
 
 export function grantedPackageSummaries(db: Database, studentId: number, locale: Locale) {
-  const rows = prepared(db, GRANTED[locale]).all(studentId) as SummaryRow[];
-  return rows.map(summary);
+  const grants = grantsOf(db, studentId);
+  return packageSummaries(db, locale).filter((pack) => grants.has(pack.id));
 }
 
 // Every package of the school, each with the student's access to it.
 export function catalogue(db: Database, studentId: number, locale: Locale) {
-  const rows = prepared(db, CATALOGUE[locale]).all(studentId) as (SummaryRow & {
-    granted_at: string | null;
-  })[];
-  return rows.map((row) => ({
-    ...summary(row),
-    access: {
-      status: row.granted_at === null ? 'not_granted' : 'granted',
-      granted_at: row.granted_at,
-    },
-  }));
+  const grants = grantsOf(db, studentId);
+  return packageSummaries(db, locale).map((pack) => {
+    const grantedAt = grants.get(pack.id) ?? null;
+    return {
+      id: pack.id,
+      title: pack.title,
+      description: pack.description,
+      subject_count: pack.subject_count,
+      content_count: pack.content_count,
+      access: { status: grantedAt === null ? 'not_granted' : 'granted', granted_at: grantedAt },
+    };
+  });
 }
 
 export function registrationOptions(db: Database, locale: Locale) {
