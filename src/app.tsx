@@ -18,7 +18,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppScope, type AppScopeValue } from './appScope';
+import type { AppBrightness, AppThemeData } from './branding/theme';
 import { AppThemeProvider } from './branding/ThemeProvider';
+import { toolkitTheme } from './branding/toolkitTheme';
 import type { ThemeMode } from '@/core/preferences/themeMode';
 import { DirectionRoot } from './directionRoot';
 import type { SessionController } from './features/auth/state/sessionController';
@@ -111,10 +113,13 @@ const loadSheets = () => import('./sheets').then((module) => module.default);
 export function AppProviders({
   locale,
   themeMode,
+  themeFor,
   children,
 }: {
   locale: AppLocale;
   themeMode: ThemeMode;
+  /** The toolkit's themes instead of the app's, for the misconfiguration screen. */
+  themeFor?: (brightness: AppBrightness) => AppThemeData;
   children: ReactNode;
 }) {
   // Service data lives as long as this tree: a remounted root starts with an empty cache.
@@ -124,7 +129,7 @@ export function AppProviders({
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
-            <AppThemeProvider mode={themeMode}>
+            <AppThemeProvider mode={themeMode} themeFor={themeFor}>
               {children}
               <SheetLayer load={loadSheets} />
               <SnackBarHost />
@@ -209,7 +214,7 @@ function MisconfiguredHome() {
 // Built without a service address: always Arabic, no client, no requests, no way out.
 export function MisconfiguredApp() {
   return (
-    <AppProviders locale="ar" themeMode="system">
+    <AppProviders locale="ar" themeMode="system" themeFor={toolkitTheme}>
       <MisconfiguredHome />
     </AppProviders>
   );

@@ -21,20 +21,22 @@ export function brightnessFor(mode: ThemeMode, platform: string | null | undefin
 export function AppThemeProvider({
   mode,
   theme,
+  themeFor,
   children,
 }: {
   mode: ThemeMode;
   theme?: AppThemeData;
+  /** Another family of themes than the app's, one per brightness. */
+  themeFor?: (brightness: AppBrightness) => AppThemeData;
   children: ReactNode;
 }) {
   const platformScheme = useColorScheme();
   const brightness = brightnessFor(mode, platformScheme);
   const fontWeights = useLoadedFontWeights();
-  const built = useMemo(
-    () =>
-      brightness === 'dark' ? AppTheme.dark({ fontWeights }) : AppTheme.light({ fontWeights }),
-    [brightness, fontWeights],
-  );
+  const built = useMemo(() => {
+    if (themeFor !== undefined) return themeFor(brightness);
+    return brightness === 'dark' ? AppTheme.dark({ fontWeights }) : AppTheme.light({ fontWeights });
+  }, [brightness, fontWeights, themeFor]);
   const appTheme = theme ?? built;
   const paperTheme = useMemo(() => paperThemeFor(appTheme), [appTheme]);
 
