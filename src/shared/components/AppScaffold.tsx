@@ -11,6 +11,9 @@ import { LogoBadge } from './LogoBadge';
 import { Icon } from './Icon';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
+/** The widest a page's content grows; the background still fills the window. */
+export const PAGE_MAX_WIDTH = 680;
+
 export type AppScaffoldProps = {
   /** The page content; `children` serves the same purpose. */
   body?: ReactNode;
@@ -161,7 +164,14 @@ function TopBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  // On tablets and wide browser windows the page keeps a readable measure, centred.
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: 'transparent',
+  },
   bar: {
     minHeight: 56,
     paddingVertical: 8,
