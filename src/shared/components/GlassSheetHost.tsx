@@ -47,13 +47,7 @@ export default function GlassSheetHost() {
   const tokens = useTokens();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const {
-    content: request,
-    modalRef,
-    handleDismiss,
-    close,
-    renderBackdrop,
-  } = useSheetHost(glassSheet);
+  const { content: request, close, modalProps } = useSheetHost(glassSheet);
   const [footerHeight, setFooterHeight] = useState(0);
 
   // The sheet's own fill, fully opaque: the list scrolls under the footer.
@@ -86,12 +80,9 @@ export default function GlassSheetHost() {
 
   return (
     <BottomSheetModal
-      ref={modalRef}
+      {...modalProps}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      enablePanDownToClose
-      onDismiss={handleDismiss}
-      backdropComponent={renderBackdrop}
       footerComponent={renderFooter}
       backgroundStyle={decoration}
       style={styles.clip}

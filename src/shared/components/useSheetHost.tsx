@@ -75,6 +75,13 @@ export function useSheetHost<T>(channel: SheetChannel<T>) {
     handleDismiss,
     close,
     renderBackdrop,
+    /** What every sheet's modal takes: the handle to present it, the close by drag and barrier. */
+    modalProps: {
+      ref: modalRef,
+      enablePanDownToClose: true,
+      onDismiss: handleDismiss,
+      backdropComponent: renderBackdrop,
+    },
   };
 }
 

@@ -79,6 +79,22 @@ function allDots(): Dot[] {
 }
 
 // The dots on the track, without their opacity.
+// The scene on a page of a stack that can push another page over it.
+async function mountUnderAnotherPage() {
+  const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Other = () => <Text>other page</Text>;
+  await mount(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Welcome">{() => <WelcomeScene large />}</Stack.Screen>
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
 function dots(): { x: number; y: number }[] {
   return allDots()
     .filter((dot) => dot.opacity > 0.5)
@@ -265,17 +281,7 @@ describe('WelcomeScene', () => {
 
   test('stops while another page covers the welcome page and restarts when it is uncovered', async () => {
     platformMotion(false);
-    const Stack = createNativeStackNavigator();
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    const Other = () => <Text>other page</Text>;
-    await mount(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Welcome">{() => <WelcomeScene large />}</Stack.Screen>
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = await mountUnderAnotherPage();
     advance(500);
 
     act(() => navigation.navigate('Other'));
@@ -291,17 +297,7 @@ describe('WelcomeScene', () => {
 
   test('picks up where it stood when it is uncovered', async () => {
     platformMotion(false);
-    const Stack = createNativeStackNavigator();
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    const Other = () => <Text>other page</Text>;
-    await mount(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Welcome">{() => <WelcomeScene large />}</Stack.Screen>
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = await mountUnderAnotherPage();
     advance(1000);
     act(() => navigation.navigate('Other'));
     advance(5000);

@@ -32,23 +32,14 @@ const ActivationSheetHandle = () => <SheetHandle />;
 export default function ActivationSheetHost() {
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const {
-    content: catalogued,
-    modalRef,
-    handleDismiss,
-    close,
-    renderBackdrop,
-  } = useSheetHost(activationSheet);
+  const { content: catalogued, close, modalProps } = useSheetHost(activationSheet);
 
   return (
     <BottomSheetModal
-      ref={modalRef}
+      {...modalProps}
       // Sized by its content, never taller than the space under the status bar.
       enableDynamicSizing
       topInset={insets.top}
-      enablePanDownToClose
-      onDismiss={handleDismiss}
-      backdropComponent={renderBackdrop}
       backgroundComponent={SheetPanel}
       style={styles.clip}
       handleComponent={ActivationSheetHandle}

@@ -18,8 +18,7 @@ export default function PrivateTutorRequestSheet() {
   const theme = useAppTheme();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const { content, opening, modalRef, handleDismiss, close, renderBackdrop } =
-    useSheetHost(privateTutorSheet);
+  const { content, opening, handleDismiss, close, modalProps } = useSheetHost(privateTutorSheet);
   // Whether the student can still see the form: late answers must not act on a sheet that
   // has gone, or is on its way down.
   const shownRef = useRef(false);
@@ -50,17 +49,15 @@ export default function PrivateTutorRequestSheet() {
 
   return (
     <BottomSheetModal
-      ref={modalRef}
+      {...modalProps}
       // As tall as its content, up to the whole height under the status bar.
       enableDynamicSizing
       topInset={insets.top}
-      enablePanDownToClose
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       onDismiss={onDismiss}
       onAnimate={handleAnimate}
-      backdropComponent={renderBackdrop}
       backgroundStyle={background}
       style={styles.clip}
       handleComponent={TutorSheetHandle}
