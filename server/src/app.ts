@@ -205,11 +205,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
-  // So that a request that never completes is still answered in its language and to its origin.
-  app.addHook('onRequest', (request, _reply, done) => {
-    rememberHeaders(request);
-    done();
-  });
+  // So that a request that never completes is still answered in its language and to its origin
+  // (on the bare server, which costs less than a hook).
+  app.server.on('request', rememberHeaders);
   if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
 
   app.addHook('onSend', (request, reply, payload, done) => {

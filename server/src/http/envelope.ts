@@ -1,6 +1,7 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyReply, FastifyServerOptions } from 'fastify';
 
 import { localeFrom, type Locale } from '../i18n/locale';
 import { message, type MessageKey } from '../i18n/messages';
@@ -45,10 +46,10 @@ export function frameworkErrorHandler(
 
 // The headers of the request under way on each connection, for an answer given to the raw
 // connection when that request never completes.
-const underWay = new WeakMap<Socket, FastifyRequest['headers']>();
+const underWay = new WeakMap<Socket, IncomingHttpHeaders>();
 
-export function rememberHeaders(request: FastifyRequest): void {
-  underWay.set(request.raw.socket, request.headers);
+export function rememberHeaders(request: IncomingMessage): void {
+  underWay.set(request.socket, request.headers);
 }
 
 // One header of a request the HTTP parser refused, read from the bytes it refused.
