@@ -112,8 +112,8 @@ export function PackagesPage(props: PackagesPageProps) {
         // what is shown, instead of ten screens' worth ahead. Cards differ in height (one or two
         // title lines, an optional description), so there is no fixed layout to give.
         initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        maxToRenderPerBatch={4}
+        windowSize={3}
         refreshControl={refreshControl}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
