@@ -17,6 +17,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // A summary of every screen state's accessibility findings.
+  globalTeardown: './e2e/accessibilityReport.ts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },

@@ -2,11 +2,13 @@
 // service, exports the web builds pointing at it, serves them, runs Playwright, and stops
 // everything it started, whatever happens.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 import { startReferenceService } from '../server/src/service';
 import { serveFolder } from '../scripts/serveWeb';
 import { exportWeb, freePort } from '../scripts/webBuild';
+import { ACCESSIBILITY_REPORTS } from './accessibility';
 
 function exportApp(outputDir: string, apiBaseUrl: string): void {
   exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
@@ -18,6 +20,8 @@ function closeServer(server: Server): Promise<void> {
 
 async function main(): Promise<number> {
   const cleanups: (() => Promise<void>)[] = [];
+  // This run's findings only.
+  rmSync(ACCESSIBILITY_REPORTS, { recursive: true, force: true });
   try {
     const service = await startReferenceService({
       port: 0,

@@ -3,11 +3,15 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { checkAccessibility } from './accessibility';
+
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
+/** Keeps a picture of a screen state for review, and checks the state's accessibility. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: false });
+  await checkAccessibility(page, name);
 }
 
 // What the app keeps on the device lives in localStorage on the web build.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Platform,
@@ -18,6 +17,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import type { MaterialIconName } from './iconName';
+import { Icon } from './Icon';
 
 export type AppButtonVariant = 'primary' | 'outlined' | 'accent';
 
@@ -144,7 +144,7 @@ export function AppButton({
             ) : (
               <View style={styles.row}>
                 {icon === undefined ? null : (
-                  <MaterialIcons name={icon} size={20} color={contentColor} style={styles.icon} />
+                  <Icon name={icon} size={20} color={contentColor} style={styles.icon} />
                 )}
                 <Text
                   style={textStyle}

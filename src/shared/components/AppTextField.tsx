@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type Ref } from 'react';
 import {
   Platform,
@@ -21,6 +20,7 @@ import { useTokens } from '@/branding/useTokens';
 import { detectTextDirection } from './textDirection';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { AutoDirectionText } from './AutoDirection';
+import { Icon } from './Icon';
 
 /** Our input formatter: gets the proposed text and the current one, returns the text to keep. */
 export type InputFilter = (next: string, previous: string) => string;
@@ -179,7 +179,7 @@ export function AppTextField({
             hitSlop={4}
             style={styles.eye}
           >
-            <MaterialIcons
+            <Icon
               name={hidden ? 'visibility' : 'visibility-off'}
               size={24}
               color={tokens.inkMuted}

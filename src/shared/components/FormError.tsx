@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { AutoDirectionText } from './AutoDirection';
+import { Icon } from './Icon';
 
 export type FormErrorProps = {
   /** Often the service's own sentence, so it takes the direction of its script. */
@@ -21,7 +21,7 @@ export function FormError({ message, testID }: FormErrorProps) {
       accessibilityLiveRegion="polite"
       style={styles.box}
     >
-      <MaterialIcons name="error-outline" size={20} color={fixedColors.coral} />
+      <Icon name="error-outline" size={20} color={fixedColors.coral} />
       <AutoDirectionText
         text={message}
         style={theme.text.bodyMedium}

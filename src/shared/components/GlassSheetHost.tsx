@@ -4,7 +4,6 @@ import {
   BottomSheetScrollView,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import {
   type GlassSheetContent,
 } from './glassSheet';
 import { SheetHandle, useSheetHost } from './useSheetHost';
+import { Icon } from './Icon';
 
 const GlassSheetHandle = () => <SheetHandle spaceBelow={0} />;
 
@@ -107,7 +107,7 @@ function SheetBody({ title, body, bottomSpace }: GlassSheetContent & { bottomSpa
     >
       <View style={styles.headerRow}>
         <View style={[styles.mark, { backgroundColor: tokens.well, borderColor: tokens.hairline }]}>
-          <MaterialIcons name="article" size={18} color={tokens.inkSoft} />
+          <Icon name="article" size={18} color={tokens.inkSoft} />
         </View>
         <AutoDirectionText
           text={title}

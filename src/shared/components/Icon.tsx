@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
 
@@ -12,10 +12,19 @@ export type IconProps = ComponentProps<typeof MaterialIcons> & {
   directional?: boolean;
 };
 
+// A glyph is a private-use character of the icon font: read aloud it is noise, so icons are
+// decoration and the control or text beside them carries the meaning.
+const HIDDEN =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as object)
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
+
 export function Icon({ directional = false, style, ...glyph }: IconProps) {
   const direction = useLayoutDirection();
   const isMirrored = directional && direction === 'rtl';
-  return <MaterialIcons {...glyph} style={isMirrored ? [style, styles.mirrored] : style} />;
+  return (
+    <MaterialIcons {...HIDDEN} {...glyph} style={isMirrored ? [style, styles.mirrored] : style} />
+  );
 }
 
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { GlassCapsule } from './GlassCapsule';
+import { Icon } from './Icon';
 
 export type SectionHeadingProps = {
   title: string;
@@ -88,7 +88,7 @@ export function SectionHeading({ title, subtitle, chip, testID }: SectionHeading
             style={fitsInRow ? styles.chipBeside : styles.chipUnder}
           >
             <View style={styles.chipContent}>
-              <MaterialIcons name="check" size={14} color={tokens.ink} />
+              <Icon name="check" size={14} color={tokens.ink} />
               <Text style={chipTextStyle}>{chip}</Text>
             </View>
           </GlassCapsule>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { errorStateFor } from './errorStateFor';
 import type { MaterialIconName } from './iconName';
 import { GlassCapsule } from './GlassCapsule';
 import { GlassCard } from './GlassCard';
+import { Icon } from './Icon';
 
 /** testID of the retry control of every error view. */
 export const ERROR_RETRY_TEST_ID = 'error-retry';
@@ -75,7 +75,7 @@ export function ErrorState({ title, body, icon, onRetry, testID }: ErrorStatePro
       title={title}
       body={body}
       capsuleColor={fixedColors.coralFill}
-      visual={<MaterialIcons name={icon ?? 'wifi-off'} size={40} color={fixedColors.coral} />}
+      visual={<Icon name={icon ?? 'wifi-off'} size={40} color={fixedColors.coral} />}
       action={
         onRetry === undefined ? undefined : (
           <AppButton
@@ -123,7 +123,7 @@ export function EmptyState({ title, body, icon, action, testID }: EmptyStateProp
       title={title}
       body={body}
       capsuleColor={tokens.well}
-      visual={<MaterialIcons name={icon} size={40} color={tokens.inkSoft} />}
+      visual={<Icon name={icon} size={40} color={tokens.inkSoft} />}
       action={action}
     />
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
@@ -6,6 +5,7 @@ import { statusToneColors, type StatusTone } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import type { MaterialIconName } from './iconName';
+import { Icon } from './Icon';
 
 export type StatusChipProps = {
   icon: MaterialIconName;
@@ -30,7 +30,7 @@ export function StatusChip({ icon, label, tone, flexible = false, testID }: Stat
         flexible && styles.shrinks,
       ]}
     >
-      <MaterialIcons name={icon} size={14} color={colors.icon} />
+      <Icon name={icon} size={14} color={colors.icon} />
       <Text
         style={[styles.label, face, { color: colors.label }, flexible && styles.shrinks]}
         numberOfLines={flexible ? undefined : 1}

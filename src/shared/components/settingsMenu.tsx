@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useEffect,
@@ -29,6 +28,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from './iconName';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
+import { Icon } from './Icon';
 
 // Our own pop-up menu rather than Paper's: Paper places its menu from I18nManager, which keeps
 // the direction the app started in, so after a language switch it opened on the wrong side.
@@ -85,7 +85,7 @@ function SettingsMenuRow({
   return (
     <View style={styles.row}>
       {icon === undefined ? null : (
-        <MaterialIcons
+        <Icon
           name={icon}
           size={20}
           color={selected ? tokens.accent : tokens.inkMuted}
@@ -100,9 +100,7 @@ function SettingsMenuRow({
         {label}
       </Text>
       <View style={styles.grow} />
-      {selected ? (
-        <MaterialIcons name="check" size={18} color={tokens.accent} style={styles.check} />
-      ) : null}
+      {selected ? <Icon name="check" size={18} color={tokens.accent} style={styles.check} /> : null}
     </View>
   );
 }

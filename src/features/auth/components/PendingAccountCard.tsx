@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
@@ -14,6 +13,7 @@ import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { useSnackBar } from '@/shared/components/SnackBar';
 import { TooltipPressable } from '@/shared/components/Tooltip';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
+import { Icon } from '@/shared/components/Icon';
 
 export type PendingAccountCardProps = {
   /** The student's registered number, shown exactly as the service returned it. */
@@ -96,7 +96,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
                     style={[styles.pressed, { backgroundColor: withAlpha(tokens.onAccent, 0.16) }]}
                   />
                 ) : null}
-                <MaterialIcons name="content-copy" size={20} color={tokens.onAccent} />
+                <Icon name="content-copy" size={20} color={tokens.onAccent} />
               </>
             )}
           </TooltipPressable>
@@ -108,7 +108,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
       </View>
 
       <View style={styles.comeBack}>
-        <MaterialIcons name="schedule" size={20} color={tokens.accent} />
+        <Icon name="schedule" size={20} color={tokens.accent} />
         <Text style={[theme.text.bodyMedium, onBrandSoft, styles.comeBackText]}>
           {strings.pendingComeBack}
         </Text>
@@ -130,7 +130,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
                 style={[styles.explorePressed, { backgroundColor: withAlpha(tokens.accent, 0.12) }]}
               />
             ) : null}
-            <MaterialIcons name="explore" size={20} color={tokens.accent} />
+            <Icon name="explore" size={20} color={tokens.accent} />
             <Text style={[theme.components.textButton.textStyle, { color: tokens.accent }]}>
               {strings.explorePackages}
             </Text>

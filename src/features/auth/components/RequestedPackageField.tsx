@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import type { RegistrationOption } from '@/features/auth/models/student';
 import { TextButton } from '@/shared/components/TextButton';
+import { Icon } from '@/shared/components/Icon';
 
 export type RequestedPackageFieldProps = {
   /** `null` until a load has succeeded. */
@@ -103,7 +103,7 @@ function Note({ icon, text, testID }: { icon: MaterialIconName; text: string; te
   const tokens = useTokens();
   return (
     <View style={styles.note} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={tokens.inkMuted} style={styles.noteIcon} />
+      <Icon name={icon} size={18} color={tokens.inkMuted} style={styles.noteIcon} />
       <Text style={[theme.text.bodyMedium, styles.noteText]}>{text}</Text>
     </View>
   );
@@ -183,7 +183,7 @@ function PackageDropDown({
           ]}
           containerStyle={styles.fieldTextBox}
         />
-        <MaterialIcons
+        <Icon
           name={isListShown ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
           color={tokens.inkMuted}
@@ -217,7 +217,7 @@ function PackageDropDown({
                   (isSelected || pressed) && { backgroundColor: tokens.well },
                 ]}
               >
-                <MaterialIcons
+                <Icon
                   name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
                   size={20}
                   color={isSelected ? theme.components.textButton.text : tokens.inkMuted}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
+import { Icon } from '@/shared/components/Icon';
 
 export type AccessBadgeProps = {
   granted: boolean;
@@ -27,7 +27,7 @@ export function AccessBadge({ granted, testID = 'access-badge' }: AccessBadgePro
         },
       ]}
     >
-      <MaterialIcons
+      <Icon
         name={granted ? 'lock-open' : 'lock'}
         size={14}
         color={ink}

@@ -3,7 +3,6 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import {
   activationSheet,
 } from './activationSheet';
 import { TextButton } from '@/shared/components/TextButton';
+import { Icon } from '@/shared/components/Icon';
 
 const SHEET_RADIUS = 28;
 
@@ -116,7 +116,7 @@ function AccentWell({ icon }: { icon: MaterialIconName }) {
       testID="activation-accent-well"
       style={[styles.well, { backgroundColor: tokens.accentTint, borderColor: tokens.hairline }]}
     >
-      <MaterialIcons name={icon} size={22} color={tokens.ink} />
+      <Icon name={icon} size={22} color={tokens.ink} />
     </View>
   );
 }

@@ -28,7 +28,9 @@ test.each([
   expect(
     within(screen.getByTestId('catalogue-package-7-badge')).getByText(badge),
   ).toBeOnTheScreen();
-  expect(screen.getByTestId('catalogue-package-7-badge-closed')).toBeOnTheScreen();
+  expect(
+    screen.getByTestId('catalogue-package-7-badge-closed', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
   expect(screen.getByTestId('catalogue-package-7-subjects')).toHaveTextContent(count);
 });
 
@@ -46,7 +48,9 @@ test.each([
   expect(
     within(screen.getByTestId('catalogue-package-7-badge')).getByText(badge),
   ).toBeOnTheScreen();
-  expect(screen.getByTestId('catalogue-package-7-badge-open')).toBeOnTheScreen();
+  expect(
+    screen.getByTestId('catalogue-package-7-badge-open', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
 });
 
 test('the whole card is one button that reports the tap', () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
@@ -10,6 +9,7 @@ import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import { AccessBadge } from './AccessBadge';
 import { CountCapsule } from './CountCapsule';
+import { Icon } from '@/shared/components/Icon';
 
 export type CatalogueCardProps = {
   cataloguePackage: CataloguePackage;
@@ -41,7 +41,7 @@ export function CatalogueCard({ cataloguePackage, onTap, testID }: CatalogueCard
             { backgroundColor: tokens.accentTint, borderColor: tokens.hairline },
           ]}
         >
-          <MaterialIcons name="vpn-key" size={22} color={tokens.ink} />
+          <Icon name="vpn-key" size={22} color={tokens.ink} />
         </View>
         <View style={styles.texts}>
           <AutoDirectionText

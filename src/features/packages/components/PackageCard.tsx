@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
@@ -57,7 +56,7 @@ export function PackageCard({
             { backgroundColor: withAlpha(accent, 0.22), borderColor: withAlpha(accent, 0.5) },
           ]}
         >
-          <MaterialIcons name="auto-stories" size={22} color={tokens.ink} />
+          <Icon name="auto-stories" size={22} color={tokens.ink} />
         </View>
         <View style={styles.texts}>
           <AutoDirectionText

@@ -38,7 +38,9 @@ test.each([
       { locale },
     );
     expect(within(screen.getByTestId('access-badge')).getByText(label)).toBeOnTheScreen();
-    expect(screen.getByTestId(`access-badge-${lock}`)).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(`access-badge-${lock}`, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Physique, chimie et mathématiques')).toHaveStyle({
       color: lightTokens.onBrandSoft,
     });

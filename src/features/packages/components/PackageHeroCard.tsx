@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { ProgressArc } from './ProgressArc';
+import { Icon } from '@/shared/components/Icon';
 
 export type HeroChipProps = {
   label: string;
@@ -24,7 +24,7 @@ export function HeroChip({ label, icon, testID }: HeroChipProps) {
   return (
     <GlassCapsule onDark insets={{ horizontal: 10, vertical: 5 }} testID={testID}>
       <View style={styles.chipRow}>
-        <MaterialIcons name={icon} size={14} color={tokens.onBrand} />
+        <Icon name={icon} size={14} color={tokens.onBrand} />
         <Text style={[styles.chipLabel, bold, { color: tokens.onBrand }]} numberOfLines={1}>
           {label}
         </Text>

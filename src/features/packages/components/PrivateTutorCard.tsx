@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
@@ -62,7 +61,7 @@ function OfferCard({
     >
       <View style={styles.row}>
         <GlassCapsule onDark insets={12}>
-          <MaterialIcons name="school" size={28} color={tokens.accent} />
+          <Icon name="school" size={28} color={tokens.accent} />
         </GlassCapsule>
         <View style={styles.column}>
           <Text style={[theme.text.titleLarge, black, { color: tokens.onBrand }]}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 } from '@/features/packages/components/activationSheet';
 import { HeroChip, PackageHeroCard } from '@/features/packages/components/PackageHeroCard';
 import { isGranted, type CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import { Icon } from '@/shared/components/Icon';
 
 export type PackagePreviewPageProps = {
   package: CataloguePackage;
@@ -81,7 +81,7 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
             { backgroundColor: tokens.accentTint, borderColor: tokens.hairline },
           ]}
         >
-          <MaterialIcons name="lock" size={20} color={tokens.ink} />
+          <Icon name="lock" size={20} color={tokens.ink} />
           <Text style={[bodyMedium, styles.noticeText, { lineHeight: bodyMedium.fontSize * 1.75 }]}>
             {strings.packageLockedBody}
           </Text>

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useAppScope } from '@/appScope';
 import type { ThemeMode } from '@/core/preferences/themeMode';
 import { useTokens } from '@/branding/useTokens';
@@ -15,6 +13,7 @@ import {
   type SettingsMenuItem,
 } from '@/shared/components/settingsMenu';
 import { THEME_OPTIONS, ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
+import { Icon } from '@/shared/components/Icon';
 
 export type SettingsChoice =
   | { readonly kind: 'theme'; readonly mode: ThemeMode }
@@ -65,7 +64,7 @@ export function SettingsMenuButton() {
       testID="settings-menu-button"
     >
       <CarvedPlate raised semanticLabel={strings.settings}>
-        <MaterialIcons name="tune" size={20} color={tokens.inkMuted} />
+        <Icon name="tune" size={20} color={tokens.inkMuted} />
       </CarvedPlate>
     </SettingsMenuAnchor>
   );

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useAppScope } from '@/appScope';
 import type { ThemeMode } from '@/core/preferences/themeMode';
 import { useTokens } from '@/branding/useTokens';
@@ -9,6 +7,7 @@ import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { CarvedPlate } from '@/shared/components/CarvedPlate';
 import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
+import { Icon } from '@/shared/components/Icon';
 
 /** The theme options in menu order, each with its icon. */
 export const THEME_OPTIONS: readonly {
@@ -52,7 +51,7 @@ export function ThemeModeToggle() {
       testID="theme-menu-button"
     >
       <CarvedPlate semanticLabel={label}>
-        <MaterialIcons
+        <Icon
           name={iconOf(current)}
           size={20}
           color={tokens.inkSoft}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '@/appScope';
@@ -12,6 +11,7 @@ import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { useSnackBar } from '@/shared/components/SnackBar';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { buildCallUri } from '@/features/support/services/callUri';
+import { Icon } from '@/shared/components/Icon';
 
 export type SupportContactRowProps = {
   /** For the brand gradient of the pending card; otherwise the light box. */
@@ -51,7 +51,7 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
   const iconColor = onDark ? tokens.onBrand : theme.components.textButton.text;
   const content = (
     <View style={styles.line}>
-      <MaterialIcons name="phone" size={22} color={onDark ? tokens.accent : iconColor} />
+      <Icon name="phone" size={22} color={onDark ? tokens.accent : iconColor} />
       <View style={styles.column}>
         <Text style={[theme.text.labelSmall, onDark && { color: tokens.accent }]} numberOfLines={1}>
           {strings.activationContactLabel}
