@@ -17,8 +17,12 @@ export type StudentRow = {
   readonly registered_at: string;
 };
 
-// What a request's token says: who is signed in, and whether approved.
-export type SignedIn = Pick<StudentRow, 'id' | 'access_status'>;
+// What a request's token says: who is signed in, whether approved, the packages granted to
+// them (id → when), and the version of the content the request sees.
+export type SignedIn = Pick<StudentRow, 'id' | 'access_status'> & {
+  readonly grants: ReadonlyMap<number, string>;
+  readonly contentVersion: string | null;
+};
 
 const STUDENT_COLUMNS =
   'id, name, phone, access_status, study_level, requested_package_id, registered_at';

@@ -3,6 +3,7 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
+import { CONTENT_VERSION_KEY } from '../db/schema';
 import type { SignedIn } from './students';
 
 const TOKEN_BYTES = 32;
@@ -34,8 +35,18 @@ export function issueToken(db: Database, studentId: number, now: Date, lifetimeM
   return token;
 }
 
-const SIGNED_IN = `SELECT s.id, s.access_status, t.last_used_at
+// Nearly every request needs all of this before its own work, so it is read in one query.
+const SIGNED_IN = `SELECT s.id, s.access_status, t.last_used_at,
+    (SELECT json_group_array(json_array(g.package_id, g.granted_at)) FROM grants g
+      WHERE g.student_id = s.id) AS grants,
+    (SELECT value FROM settings WHERE key = '${CONTENT_VERSION_KEY}') AS content_version
   FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.token_hash = ?`;
+
+type SignedInRow = Pick<SignedIn, 'id' | 'access_status'> & {
+  readonly last_used_at: string;
+  readonly grants: string;
+  readonly content_version: string | null;
+};
 
 export function signedInWith(
   db: Database,
@@ -44,8 +55,7 @@ export function signedInWith(
   lifetimeMs: number,
 ): SignedIn | null {
   const tokenHash = digest(token);
-  const row = prepared(db, SIGNED_IN).get(tokenHash) as
-    (SignedIn & { readonly last_used_at: string }) | undefined;
+  const row = prepared(db, SIGNED_IN).get(tokenHash) as SignedInRow | undefined;
   if (row === undefined) return null;
   const unusedMs = now.getTime() - Date.parse(row.last_used_at);
   // Refused here, and removed by the next sign-in.
@@ -56,7 +66,12 @@ export function signedInWith(
       tokenHash,
     );
   }
-  return row;
+  return {
+    id: row.id,
+    access_status: row.access_status,
+    grants: new Map(JSON.parse(row.grants) as [number, string][]),
+    contentVersion: row.content_version,
+  };
 }
 
 export function revokeToken(db: Database, token: string): void {

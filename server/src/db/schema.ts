@@ -283,7 +283,7 @@ export function refreshPackageCounts(db: Database, packageId: number): void {
   prepared(db, `${REFRESH_PACKAGE_COUNTS} WHERE id = ?`).run(packageId);
 }
 
-const CONTENT_VERSION_KEY = 'content_version';
+export const CONTENT_VERSION_KEY = 'content_version';
 
 // Changed whenever packages or their content are stored, so that what is derived from them in
 // memory can be told to be stale, also by another process writing the same file.

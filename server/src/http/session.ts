@@ -25,19 +25,10 @@ export function approvedStudent(ctx: AppContext, request: FastifyRequest): Signe
   return student;
 }
 
-export function hasGrant(ctx: AppContext, studentId: number, packageId: number): boolean {
-  return (
-    prepared(ctx.db, 'SELECT 1 FROM grants WHERE student_id = ? AND package_id = ?').get(
-      studentId,
-      packageId,
-    ) !== undefined
-  );
-}
-
 // Unknown packages are 404 before anything is said about access.
 export function requirePackageAccess(ctx: AppContext, student: SignedIn, packageId: number): void {
   const exists =
     prepared(ctx.db, 'SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
   if (!exists) throw notFound();
-  if (!hasGrant(ctx, student.id, packageId)) throw forbidden('packageNotGranted');
+  if (!student.grants.has(packageId)) throw forbidden('packageNotGranted');
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { SignedIn } from '../auth/students';
 import { prepared } from '../db/prepared';
 import { contentVersion } from '../db/schema';
 import { column, columnSql, type Locale } from '../i18n/locale';
@@ -47,8 +48,11 @@ const kept = new WeakMap<Database, Kept>();
 // The profile and the catalogue list every package on every request, and packages change only
 // when content is stored, which gives the content a new version (seeding, here or by the admin
 // command on the same file). So their summaries are read once per version and language.
-function packageSummaries(db: Database, locale: Locale): readonly Summary[] {
-  const version = contentVersion(db);
+function packageSummaries(
+  db: Database,
+  version: string | null,
+  locale: Locale,
+): readonly Summary[] {
   let entry = kept.get(db);
   if (entry === undefined || entry.version !== version) {
     entry = { version, byLocale: new Map() };
@@ -77,13 +81,13 @@ function grantsOf(db: Database, studentId: number): Map<number, string> {
 
 export function grantedPackageSummaries(db: Database, studentId: number, locale: Locale) {
   const grants = grantsOf(db, studentId);
-  return packageSummaries(db, locale).filter((pack) => grants.has(pack.id));
+  return packageSummaries(db, contentVersion(db), locale).filter((pack) => grants.has(pack.id));
 }
 
 // Every package of the school, each with the student's access to it.
-export function catalogue(db: Database, studentId: number, locale: Locale) {
-  const grants = grantsOf(db, studentId);
-  return packageSummaries(db, locale).map((pack) => {
+export function catalogue(db: Database, student: SignedIn, locale: Locale) {
+  const { grants } = student;
+  return packageSummaries(db, student.contentVersion, locale).map((pack) => {
     const grantedAt = grants.get(pack.id) ?? null;
     return {
       id: pack.id,

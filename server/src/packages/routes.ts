@@ -11,12 +11,10 @@ import { packageTreeJson } from './tree';
 export function packageRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     // The catalogue is open to pending accounts too: they browse while they wait.
-    app.get('/learning-packages', async (request) =>
-      ctx.read(() => {
-        const student = signedInStudent(ctx, request);
-        return { data: catalogue(ctx.db, student.id, localeOf(request)) };
-      }),
-    );
+    // One query, so no transaction.
+    app.get('/learning-packages', async (request) => ({
+      data: catalogue(ctx.db, signedInStudent(ctx, request), localeOf(request)),
+    }));
 
     app.get('/learning-packages/:id', async (request) =>
       ctx.read(() => {
