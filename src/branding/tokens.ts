@@ -120,6 +120,12 @@ export function lerpColor(from: string, to: string, t: number): string {
   });
 }
 
+/** What `color` looks like painted over the opaque `under`: the same sight, with nothing behind. */
+export function paintedOver(color: string, under: string): string {
+  const top = parse(color);
+  return lerpColor(withAlpha(under, 1), format({ ...top, a: 255 }), top.a / 255);
+}
+
 function palette(values: Record<TokenName, string>): TovelundTokens {
   const converted = {} as Record<TokenName, string>;
   for (const name of TOKEN_NAMES) converted[name] = argb(values[name]);
@@ -181,6 +187,9 @@ export const darkTokens: TovelundTokens = palette({
   onBrandSoft: 'BFF0F6F3',
   shadow: '9E000000',
 });
+
+// How strongly the page's two glows are painted at their centres, over the page colour.
+export const GLOW_STRENGTH = Object.freeze({ primary: 0.5, secondary: 0.26 });
 
 // The few fixed brand colours that are the same in both palettes.
 export const fixedColors = Object.freeze({

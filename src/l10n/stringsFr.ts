@@ -24,10 +24,12 @@ export const frenchStrings: Strings = Object.freeze({
   retry: 'Réessayer',
   appStoppedTitle: 'Une partie de l’application s’est arrêtée',
   appStoppedBody:
-    'Veuillez nous en excuser. Relancez l’application pour reprendre où vous en étiez ; vos données sont gardées par l’école.',
+    'Veuillez nous en excuser. Relancez l’application pour reprendre où vous en étiez ; vos données sont gardées par l’école.',
   restartApp: 'Relancer',
   close: 'Fermer',
   back: 'Retour',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
 
   // Failure titles and sentences
   networkErrorTitle: 'Impossible de joindre le serveur',

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, Line, RadialGradient, Stop } from 'react-native-svg';
 
-import { splitAlpha, withAlpha } from '@/branding/tokens';
+import { GLOW_STRENGTH, splitAlpha, withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 
@@ -156,12 +156,12 @@ export function AppBackground({ brand = false, children, style }: AppBackgroundP
         ) : null}
         <GlowCircle
           diameter={380}
-          color={withAlpha(tokens.glowPrimary, 0.5)}
+          color={withAlpha(tokens.glowPrimary, GLOW_STRENGTH.primary)}
           style={styles.primaryGlow}
         />
         <GlowCircle
           diameter={340}
-          color={withAlpha(tokens.glowSecondary, 0.26)}
+          color={withAlpha(tokens.glowSecondary, GLOW_STRENGTH.secondary)}
           style={styles.secondaryGlow}
         />
         {size !== null && size.width > 0 && size.height > 0 ? (

@@ -1,29 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
+import { fixedColors } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { Icon } from '@/shared/components/Icon';
 
 export type AccessBadgeProps = {
   granted: boolean;
+  /** Set on the brand gradient of a hero card, where the page's colours would not read. */
+  onBrand?: boolean;
   testID?: string;
 };
 
 /** Whether the student has the package: an open lock and "active", or a closed lock. */
-export function AccessBadge({ granted, testID = 'access-badge' }: AccessBadgeProps) {
+export function AccessBadge({
+  granted,
+  onBrand = false,
+  testID = 'access-badge',
+}: AccessBadgeProps) {
   const tokens = useTokens();
   const strings = useStrings();
   const bold = useFontFace(700);
-  const ink = granted ? tokens.ink : tokens.inkSoft;
+  const ink = onBrand ? tokens.onBrand : granted ? tokens.ink : tokens.inkSoft;
+  const fill = onBrand ? fixedColors.capsuleOnDarkFill : granted ? tokens.accentTint : tokens.well;
   return (
     <View
       testID={testID}
       style={[
         styles.pill,
         {
-          backgroundColor: granted ? tokens.accentTint : tokens.well,
-          borderColor: tokens.hairline,
+          backgroundColor: fill,
+          borderColor: onBrand ? fixedColors.capsuleOnDarkBorder : tokens.hairline,
         },
       ]}
     >

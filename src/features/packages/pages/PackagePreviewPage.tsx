@@ -57,7 +57,7 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
       <ScrollView contentContainerStyle={styles.content}>
         <PackageHeroCard
           title={catalogued.title}
-          badge={<AccessBadge granted={isGranted(catalogued)} />}
+          badge={<AccessBadge granted={isGranted(catalogued)} onBrand />}
           chips={[
             <HeroChip
               key="subjects"

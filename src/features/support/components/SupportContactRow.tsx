@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppScope } from '@/appScope';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
+import { readableTones } from '@/branding/readableText';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
@@ -53,7 +54,10 @@ export function SupportContactRow({ onDark = false, showCall = false }: SupportC
     <View style={styles.line}>
       <Icon name="phone" size={22} color={onDark ? tokens.accent : iconColor} />
       <View style={styles.column}>
-        <Text style={[theme.text.labelSmall, onDark && { color: tokens.accent }]} numberOfLines={1}>
+        <Text
+          style={[theme.text.labelSmall, onDark && { color: readableTones(tokens).accentOnBrand }]}
+          numberOfLines={1}
+        >
           {strings.activationContactLabel}
         </Text>
         {/* Digits and a plus sign have no direction of their own: pin it. */}
