@@ -21,8 +21,9 @@ import {
   glassSheet,
   type GlassSheetContent,
 } from './glassSheet';
-import { SheetHandle, useSheetHost } from './useSheetHost';
+import { SheetBackground, SheetFocus, SheetHandle, useSheetHost } from './useSheetHost';
 import { Icon } from './Icon';
+import { heading } from './heading';
 
 const GlassSheetHandle = () => <SheetHandle spaceBelow={0} />;
 
@@ -84,19 +85,30 @@ export default function GlassSheetHost() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       footerComponent={renderFooter}
+      backgroundComponent={SheetBackground}
       backgroundStyle={decoration}
       style={styles.clip}
       handleComponent={GlassSheetHandle}
       accessibilityLabel={request?.title}
     >
       {request === null ? null : (
-        <SheetBody title={request.title} body={request.body} bottomSpace={footerHeight} />
+        <SheetBody
+          title={request.title}
+          body={request.body}
+          bottomSpace={footerHeight}
+          onClose={close}
+        />
       )}
     </BottomSheetModal>
   );
 }
 
-function SheetBody({ title, body, bottomSpace }: GlassSheetContent & { bottomSpace: number }) {
+function SheetBody({
+  title,
+  body,
+  bottomSpace,
+  onClose,
+}: GlassSheetContent & { bottomSpace: number; onClose: () => void }) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const black = useFontFace(900);
@@ -105,6 +117,7 @@ function SheetBody({ title, body, bottomSpace }: GlassSheetContent & { bottomSpa
       testID={GLASS_SHEET_TEST_ID}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomSpace }]}
     >
+      <SheetFocus onClose={onClose} />
       <View style={styles.headerRow}>
         <View style={[styles.mark, { backgroundColor: tokens.well, borderColor: tokens.hairline }]}>
           <Icon name="article" size={18} color={tokens.inkSoft} />
@@ -112,7 +125,7 @@ function SheetBody({ title, body, bottomSpace }: GlassSheetContent & { bottomSpa
         <AutoDirectionText
           text={title}
           style={[theme.text.titleLarge, black]}
-          accessibilityRole="header"
+          {...heading(2)}
           containerStyle={styles.title}
         />
       </View>

@@ -27,6 +27,7 @@ import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from './iconName';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
+import { useModalFocus } from './modalFocus';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
 import { Icon } from './Icon';
 
@@ -113,7 +114,9 @@ function SettingsMenuCaption({ label }: { label: string }) {
       <Text
         style={[styles.captionText, face, { color: tokens.inkMuted }]}
         numberOfLines={1}
-        accessibilityRole="header"
+        {...(Platform.OS === 'web'
+          ? ({ 'aria-hidden': true } as object)
+          : { accessibilityRole: 'header' as const })}
       >
         {label}
       </Text>
@@ -181,21 +184,16 @@ function SettingsMenuPopover<T>({
   };
 
   useEffect(() => {
-    if (Platform.OS === 'android') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onDismiss();
-        return true;
-      });
-      return () => subscription.remove();
-    }
-    const document = Platform.OS === 'web' ? globalThis.document : undefined;
-    if (document === undefined) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
+    if (Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
   }, [onDismiss]);
+  // In the browser: focus on the first entry, kept in the menu, Escape, and back to the button.
+  const inside = useRef<View>(null);
+  useModalFocus(inside, { isOpen: true, onEscape: onDismiss });
 
   const placement =
     frames === null ? null : menuPlacement(frames.anchor, frames.overlay, menuSize, direction);
@@ -217,9 +215,11 @@ function SettingsMenuPopover<T>({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={strings.close}
           testID="settings-menu-barrier"
+          {...(Platform.OS === 'web'
+            ? // Escape and the entries close it there; an invisible button takes no Tab.
+              { focusable: false, 'aria-hidden': true }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: strings.close })}
         />
         <View
           accessibilityRole="menu"
@@ -235,13 +235,52 @@ function SettingsMenuPopover<T>({
           ]}
         >
           <ScrollView bounces={false} contentContainerStyle={styles.menuContent}>
-            {items.map((item, index) => (
-              <MenuItemView key={index} item={item} onSelected={onSelected} />
+            <View ref={inside} style={styles.focusMark} />
+            {menuGroups(items).map((group, index) => (
+              <MenuGroup key={index} group={group} onSelected={onSelected} />
             ))}
           </ScrollView>
         </View>
       </View>
     </Portal>
+  );
+}
+
+type MenuGroupItems<T> = {
+  readonly caption: string | null;
+  readonly items: readonly SettingsMenuItem<T>[];
+};
+
+// Each caption heads the entries after it, up to the next caption.
+function menuGroups<T>(items: readonly SettingsMenuItem<T>[]): MenuGroupItems<T>[] {
+  const groups: { caption: string | null; items: SettingsMenuItem<T>[] }[] = [];
+  for (const item of items) {
+    if (item.kind === 'caption' || groups.length === 0) {
+      groups.push({ caption: item.kind === 'caption' ? item.label : null, items: [] });
+    }
+    groups[groups.length - 1].items.push(item);
+  }
+  return groups;
+}
+
+// In the browser a menu holds only entries and groups of entries: a captioned group is a
+// labelled group (its caption is drawn, the group says it); phones announce the caption as a
+// header before its entries.
+function MenuGroup<T>({
+  group,
+  onSelected,
+}: {
+  group: MenuGroupItems<T>;
+  onSelected: (value: T) => void;
+}) {
+  const entries = group.items.map((item, index) => (
+    <MenuItemView key={index} item={item} onSelected={onSelected} />
+  ));
+  if (Platform.OS !== 'web' || group.caption === null) return <>{entries}</>;
+  return (
+    <View role="group" aria-label={group.caption}>
+      {entries}
+    </View>
   );
 }
 
@@ -257,7 +296,10 @@ function MenuItemView<T>({
   if (item.kind === 'caption') return <SettingsMenuCaption label={item.label} />;
   if (item.kind === 'divider') {
     return (
-      <View style={styles.divider}>
+      <View
+        style={styles.divider}
+        {...(Platform.OS === 'web' ? { role: 'separator' as const } : {})}
+      >
         <View style={[styles.dividerLine, { backgroundColor: theme.components.divider.color }]} />
       </View>
     );
@@ -266,9 +308,12 @@ function MenuItemView<T>({
   return (
     <Pressable
       onPress={() => onSelected(item.value)}
-      accessibilityRole="menuitem"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.selected }}
+      // Each entry is one of a set of choices: the current one says it is chosen.
+      {...(Platform.OS === 'web'
+        ? ({ role: 'menuitemradio', 'aria-checked': item.selected } as object)
+        : { accessibilityRole: 'menuitem' as const })}
+      accessibilityState={{ selected: item.selected, checked: item.selected }}
       testID={item.testID}
       android_ripple={{ color: overlay }}
       style={({ pressed }) => [
@@ -358,6 +403,7 @@ const styles = StyleSheet.create({
   // Until the button has been measured the menu is laid out but not shown.
   unplaced: { top: 0, start: 0, opacity: 0 },
   menuContent: { paddingVertical: 8 },
+  focusMark: { position: 'absolute', width: 0, height: 0 },
   anchor: { width: 48, height: 48 },
   anchorPressed: { opacity: 0.85 },
 });

@@ -9,11 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
+import { paintedOver, withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetFocus, SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import {
@@ -23,6 +24,7 @@ import {
 } from './activationSheet';
 import { TextButton } from '@/shared/components/TextButton';
 import { Icon } from '@/shared/components/Icon';
+import { heading } from '@/shared/components/heading';
 
 const SHEET_RADIUS = 28;
 
@@ -56,7 +58,8 @@ function SheetPanel({ style }: BottomSheetBackgroundProps) {
   return (
     <LinearGradient
       pointerEvents="none"
-      colors={[tokens.sheetFill, tokens.canvas]}
+      // Opaque: the page under the sheet must not show through its text.
+      colors={[paintedOver(tokens.sheetFill, tokens.canvas), withAlpha(tokens.canvas, 1)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={[style, styles.panel, { borderTopColor: tokens.rim }]}
@@ -84,10 +87,11 @@ function ActivationSheet({
       testID={ACTIVATION_SHEET_TEST_ID}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 12 }]}
     >
+      <SheetFocus onClose={onClose} />
       <View style={styles.header}>
         <AccentWell icon="lock-open" />
         <View style={styles.headerText}>
-          <Text style={[theme.text.titleLarge, black]} accessibilityRole="header">
+          <Text style={[theme.text.titleLarge, black]} {...heading(2)}>
             {strings.activationTitle}
           </Text>
           <AutoDirectionText

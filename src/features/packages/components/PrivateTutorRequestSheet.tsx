@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useStrings } from '@/l10n/StringsProvider';
-import { SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetBackground, SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
 import { privateTutorSheet } from './privateTutorSheet';
 import { TutorRequestForm } from './TutorRequestForm';
 
@@ -58,6 +58,7 @@ export default function PrivateTutorRequestSheet() {
       android_keyboardInputMode="adjustResize"
       onDismiss={onDismiss}
       onAnimate={handleAnimate}
+      backgroundComponent={SheetBackground}
       backgroundStyle={background}
       style={styles.clip}
       handleComponent={TutorSheetHandle}

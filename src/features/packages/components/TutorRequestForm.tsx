@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/appScope';
 import { useSinglePress } from '@/shared/query/useSinglePress';
+import { SheetFocus } from '@/shared/components/useSheetHost';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
@@ -29,6 +30,7 @@ import {
 import { PRIVATE_TUTOR_SHEET_TEST_ID } from './privateTutorSheet';
 import { TutorFallbackDialog } from './TutorFallbackDialog';
 import { Icon } from '@/shared/components/Icon';
+import { heading } from '@/shared/components/heading';
 
 type FieldName = 'grade' | 'subject' | 'area' | 'time';
 
@@ -142,7 +144,8 @@ export function TutorRequestForm({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
       >
-        <Text style={[theme.text.titleLarge, black]} accessibilityRole="header">
+        <SheetFocus onClose={onClose} />
+        <Text style={[theme.text.titleLarge, black]} {...heading(2)}>
           {strings.privateTutorFormTitle}
         </Text>
         {FIELDS.map((field) => {
