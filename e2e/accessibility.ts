@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export const ACCESSIBILITY_REPORTS = join(__dirname, 'artifacts', 'accessibility');
@@ -36,9 +36,10 @@ export async function checkAccessibility(page: Page, state: string): Promise<voi
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   const findings: Finding[] = results.violations.flatMap((violation) => {
+    // The element's opening tag beside its selector: generated class names alone say nothing.
     const targets = violation.nodes
-      .map((node) => node.target.join(' '))
-      .filter((target) => !isKnownException(violation.id, target));
+      .filter((node) => !isKnownException(violation.id, node.target.join(' ')))
+      .map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 240)}`);
     if (targets.length === 0) return [];
     return [
       {

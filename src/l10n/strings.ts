@@ -17,6 +17,9 @@ export type Strings = {
   readonly retry: string;
   readonly close: string;
   readonly back: string;
+  // The password field's show/hide toggle, named by what it does next.
+  readonly showPassword: string;
+  readonly hidePassword: string;
   // The last-resort view when a part of the app has stopped.
   readonly appStoppedTitle: string;
   readonly appStoppedBody: string;

@@ -25,6 +25,8 @@ export const arabicStrings: Strings = Object.freeze({
   restartApp: 'إعادة التشغيل',
   close: 'إغلاق',
   back: 'رجوع',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
 
   // Failure titles and sentences
   networkErrorTitle: 'تعذّر الاتصال بالخادم',

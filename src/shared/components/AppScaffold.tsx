@@ -10,6 +10,8 @@ import { AutoDirectionText } from './AutoDirection';
 import { LogoBadge } from './LogoBadge';
 import { Icon } from './Icon';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
+import { heading } from './heading';
+import { BANNER_LANDMARK, MAIN_LANDMARK } from './landmarks';
 
 /** The widest a page's content grows; the background still fills the window. */
 export const PAGE_MAX_WIDTH = 680;
@@ -75,18 +77,20 @@ export function AppScaffold({
             showLogo={showLogo}
           />
         ) : null}
-        <View
-          style={[
-            styles.body,
-            padded && styles.padded,
-            { paddingBottom: hasBottom ? 0 : insets.bottom },
-          ]}
-        >
-          {body ?? children}
+        <View style={styles.body} {...MAIN_LANDMARK}>
+          <View
+            style={[
+              styles.body,
+              padded && styles.padded,
+              { paddingBottom: hasBottom ? 0 : insets.bottom },
+            ]}
+          >
+            {body ?? children}
+          </View>
+          {hasBottom ? (
+            <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>{bottom}</View>
+          ) : null}
         </View>
-        {hasBottom ? (
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>{bottom}</View>
-        ) : null}
       </View>
     </AppBackground>
   );
@@ -120,7 +124,7 @@ function TopBar({
   };
 
   return (
-    <View style={styles.bar} testID="app-scaffold-top-bar">
+    <View style={styles.bar} testID="app-scaffold-top-bar" {...BANNER_LANDMARK}>
       {showBack ? (
         <View style={styles.leading}>
           <Pressable
@@ -145,7 +149,7 @@ function TopBar({
           <AutoDirectionText
             text={title}
             style={theme.components.topBar.titleStyle}
-            accessibilityRole="header"
+            {...heading(1)}
             testID="app-scaffold-title"
           />
         )}

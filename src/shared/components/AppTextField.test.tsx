@@ -27,12 +27,12 @@ function Field({ onChange, ...props }: FieldProps) {
 const isMasked = () => screen.getByTestId('password').props.secureTextEntry === true;
 
 describe('AppTextField', () => {
-  test('a password field starts masked and the eye toggles it both ways', () => {
+  test('a password field starts masked and the eye, named by what it does next, toggles it', () => {
     renderWithProviders(<Field label="Mot de passe" obscure testID="password" />, { locale: 'fr' });
     expect(isMasked()).toBe(true);
-    fireEvent.press(screen.getByTestId('password-visibility'));
+    fireEvent.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(isMasked()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Mot de passe' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
     expect(isMasked()).toBe(true);
   });
 

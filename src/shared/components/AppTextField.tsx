@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
-import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
+import { readableTones } from '@/branding/readableText';
 import { useTokens } from '@/branding/useTokens';
+import { useStrings } from '@/l10n/StringsProvider';
 import { detectTextDirection } from './textDirection';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
 import { AutoDirectionText } from './AutoDirection';
@@ -46,8 +47,6 @@ export type AppTextFieldProps = {
   inputFilter?: InputFilter;
   maxLength?: number;
   testID?: string;
-  /** Label of the show/hide toggle for assistive technologies; the field's label by default. */
-  visibilityToggleLabel?: string;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   ref?: Ref<TextInput>;
@@ -79,7 +78,6 @@ export function AppTextField({
   inputFilter,
   maxLength,
   testID,
-  visibilityToggleLabel,
   autoComplete,
   textContentType,
   ref,
@@ -88,6 +86,8 @@ export function AppTextField({
   const tokens = useTokens();
   const layoutDirection = useLayoutDirection();
   const regular = useFontFace(400);
+  const strings = useStrings();
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   // Starts as `obscure` and lives as long as the field: new props never reset it.
   const [hidden, setHidden] = useState(obscure);
   const [isFocused, setIsFocused] = useState(false);
@@ -157,7 +157,13 @@ export function AppTextField({
           accessibilityState={{ disabled: !enabled }}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
-          {...(Platform.OS === 'web' ? ({ dir: inputDirection } as Record<string, string>) : {})}
+          {...(Platform.OS === 'web'
+            ? ({
+                dir: inputDirection,
+                'aria-invalid': hasError,
+                'aria-describedby': hasError ? errorId : undefined,
+              } as Record<string, unknown>)
+            : {})}
           style={[
             styles.input,
             regular,
@@ -173,8 +179,7 @@ export function AppTextField({
           <Pressable
             onPress={() => setHidden((current) => !current)}
             accessibilityRole="button"
-            accessibilityLabel={visibilityToggleLabel ?? label}
-            accessibilityState={{ checked: !hidden }}
+            accessibilityLabel={hidden ? strings.showPassword : strings.hidePassword}
             testID={testID === undefined ? undefined : `${testID}-visibility`}
             hitSlop={4}
             style={styles.eye}
@@ -191,10 +196,12 @@ export function AppTextField({
         // Often the service's own sentence: laid out in its own script's direction.
         <AutoDirectionText
           text={error}
-          style={[styles.errorText, regular, { color: fixedColors.coral }]}
+          style={[styles.errorText, regular, { color: readableTones(tokens).error }]}
           containerStyle={styles.error}
           numberOfLines={3}
           testID={testID === undefined ? undefined : `${testID}-error`}
+          nativeID={errorId}
+          accessibilityLiveRegion="polite"
         />
       ) : helpText === undefined ? null : (
         <Text

@@ -43,6 +43,11 @@ export type AutoDirectionTextProps = {
   containerTestID?: string;
   /** A direction that holds whatever the text says: telephone numbers read left to right. */
   direction?: TextDirection;
+  /** The text's element id, for a field that points at its error. */
+  nativeID?: string;
+  accessibilityLiveRegion?: TextProps['accessibilityLiveRegion'];
+  /** A heading's level in the web outline. */
+  'aria-level'?: number;
 };
 
 /**
@@ -103,6 +108,10 @@ export function AutoDirectionText({
   containerStyle,
   containerTestID,
   direction: pinned,
+  nativeID,
+  accessibilityLiveRegion,
+  // Native has no heading levels.
+  'aria-level': _ariaLevel,
 }: AutoDirectionTextProps) {
   const { direction } = useTextDirection(text, pinned);
   const shown = Platform.OS === 'android' ? withParagraphMark(text, direction) : text;
@@ -116,6 +125,8 @@ export function AutoDirectionText({
         selectable={selectable}
         accessibilityRole={accessibilityRole}
         onTextLayout={onTextLayout}
+        nativeID={nativeID}
+        accessibilityLiveRegion={accessibilityLiveRegion}
       >
         {shown}
       </Text>

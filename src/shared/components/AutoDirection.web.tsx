@@ -12,7 +12,7 @@ export type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from '
 
 // react-native-web forwards `dir` to the element and into its own locale context (which resolves
 // start/end styles underneath); React Native's types do not declare it.
-type WithDir = { dir?: TextDirection };
+type WithDir = { dir?: TextDirection; 'aria-level'?: number };
 const DirView = View as ComponentType<ViewProps & WithDir>;
 const DirText = Text as ComponentType<TextProps & WithDir>;
 
@@ -60,6 +60,9 @@ export function AutoDirectionText({
   containerStyle,
   containerTestID,
   direction: pinned,
+  nativeID,
+  accessibilityLiveRegion,
+  'aria-level': ariaLevel,
 }: AutoDirectionTextProps) {
   const { direction } = useTextDirection(text, pinned);
   return (
@@ -75,6 +78,9 @@ export function AutoDirectionText({
         selectable={selectable}
         accessibilityRole={accessibilityRole}
         onTextLayout={onTextLayout}
+        nativeID={nativeID}
+        accessibilityLiveRegion={accessibilityLiveRegion}
+        aria-level={ariaLevel}
       >
         {text}
       </DirText>

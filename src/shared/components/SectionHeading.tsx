@@ -6,6 +6,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { GlassCapsule } from './GlassCapsule';
 import { Icon } from './Icon';
+import { heading } from './heading';
 
 export type SectionHeadingProps = {
   title: string;
@@ -78,7 +79,7 @@ export function SectionHeading({ title, subtitle, chip, testID }: SectionHeading
         </View>
       )}
       <View style={fitsInRow ? styles.row : undefined} testID="section-heading-layout">
-        <Text style={[titleStyle, fitsInRow && styles.shrinks]} accessibilityRole="header">
+        <Text style={[titleStyle, fitsInRow && styles.shrinks]} {...heading(2)}>
           {title}
         </Text>
         {chip !== undefined && (

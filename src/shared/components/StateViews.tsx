@@ -14,6 +14,7 @@ import type { MaterialIconName } from './iconName';
 import { GlassCapsule } from './GlassCapsule';
 import { GlassCard } from './GlassCard';
 import { Icon } from './Icon';
+import { heading } from './heading';
 
 /** testID of the retry control of every error view. */
 export const ERROR_RETRY_TEST_ID = 'error-retry';
@@ -36,10 +37,7 @@ function StateView({ visual, title, body, capsuleColor, action, testID }: StateV
         <GlassCapsule color={capsuleColor} insets={24} radius={999}>
           {visual}
         </GlassCapsule>
-        <Text
-          style={[theme.text.titleLarge, styles.centred, styles.title]}
-          accessibilityRole="header"
-        >
+        <Text style={[theme.text.titleLarge, styles.centred, styles.title]} {...heading(2)}>
           {title}
         </Text>
         {/* The body may be the service's own sentence, in its own script. */}

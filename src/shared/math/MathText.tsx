@@ -115,6 +115,8 @@ export function MathText({ text, style, textAlign = 'start', testID }: MathTextP
           <ScrollView
             key={index}
             horizontal
+            // A formula wider than the screen scrolls: the keyboard must be able to reach it.
+            focusable
             style={styles.displayLine}
             contentContainerStyle={styles.displayContent}
           >

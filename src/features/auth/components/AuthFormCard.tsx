@@ -7,6 +7,7 @@ import { ValidationException, type AppException } from '@/core/errors/appExcepti
 import type { Strings } from '@/l10n/strings';
 import { sentenceFor } from '@/shared/components/formError';
 import { TextButton } from '@/shared/components/TextButton';
+import { heading } from '@/shared/components/heading';
 
 export type AuthFormCardProps = {
   title: string;
@@ -20,7 +21,7 @@ export function AuthFormCard({ title, subtitle, children, testID }: AuthFormCard
   const theme = useAppTheme();
   return (
     <BrandCard variant="standard" insets={20} testID={testID}>
-      <Text style={theme.text.displayLarge} accessibilityRole="header">
+      <Text style={theme.text.displayLarge} {...heading(1)}>
         {title}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.subtitle]}>{subtitle}</Text>

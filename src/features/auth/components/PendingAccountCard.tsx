@@ -6,6 +6,7 @@ import { useFontFace } from '@/branding/fonts';
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
+import { readableTones } from '@/branding/readableText';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
@@ -14,6 +15,7 @@ import { useSnackBar } from '@/shared/components/SnackBar';
 import { TooltipPressable } from '@/shared/components/Tooltip';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import { Icon } from '@/shared/components/Icon';
+import { heading } from '@/shared/components/heading';
 
 export type PendingAccountCardProps = {
   /** The student's registered number, shown exactly as the service returned it. */
@@ -42,6 +44,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
     );
   };
 
+  const tones = readableTones(tokens);
   const onBrand = { color: tokens.onBrand };
   const onBrandSoft = { color: tokens.onBrandSoft };
 
@@ -56,7 +59,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
         </Text>
       </View>
 
-      <Text style={[theme.text.headlineMedium, onBrand, styles.title]} accessibilityRole="header">
+      <Text style={[theme.text.headlineMedium, onBrand, styles.title]} {...heading(2)}>
         {strings.pendingTitle}
       </Text>
       <Text style={[theme.text.bodyMedium, onBrandSoft, styles.explanation]}>
@@ -66,7 +69,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
       <GlassCapsule onDark radius={20} insets={12} style={styles.numberCapsule}>
         <View style={styles.numberLine}>
           <View style={styles.numberColumn}>
-            <Text style={[theme.text.labelSmall, bold, { color: tokens.accent }]}>
+            <Text style={[theme.text.labelSmall, bold, { color: tones.accentOnBrand }]}>
               {strings.yourNumber}
             </Text>
             {/* A number has no direction of its own: it always reads left to right. */}
@@ -131,7 +134,7 @@ export function PendingAccountCard({ phone, onBrowseCatalogue }: PendingAccountC
               />
             ) : null}
             <Icon name="explore" size={20} color={tokens.accent} />
-            <Text style={[theme.components.textButton.textStyle, { color: tokens.accent }]}>
+            <Text style={[theme.components.textButton.textStyle, { color: tones.accentOnBrand }]}>
               {strings.explorePackages}
             </Text>
           </>

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
-import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
+import { readableTones } from '@/branding/readableText';
 import { useTokens } from '@/branding/useTokens';
 import type { AppException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
@@ -156,9 +156,10 @@ function PackageDropDown({
         onPress={enabled ? () => setIsOpen((open) => !open) : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={strings.requestedPackage}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled: !enabled, expanded: isListShown }}
+        // The name holds what the face shows, so voice control finds the field by it.
+        accessibilityLabel={`${strings.requestedPackage}: ${shown}`}
+        aria-disabled={!enabled}
+        aria-expanded={isListShown}
         testID="register-package"
         style={[
           styles.field,
@@ -210,7 +211,7 @@ function PackageDropDown({
                 onPress={() => choose(option.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.title}
-                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 testID={`register-package-option-${option.id}`}
                 style={({ pressed }) => [
                   styles.entry,
@@ -237,9 +238,10 @@ function PackageDropDown({
       ) : null}
       {hasError ? (
         <Text
-          style={[styles.error, regular, { color: fixedColors.coral }]}
+          style={[styles.error, regular, { color: readableTones(tokens).error }]}
           numberOfLines={3}
           testID="register-package-error"
+          accessibilityLiveRegion="polite"
         >
           {error}
         </Text>

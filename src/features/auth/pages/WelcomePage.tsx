@@ -24,6 +24,8 @@ import { LogoBadge } from '@/shared/components/LogoBadge';
 import { ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 import { isLargeWelcomeScreen } from '@/features/auth/components/welcomeJourney';
 import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
+import { heading } from '@/shared/components/heading';
+import { MAIN_LANDMARK } from '@/shared/components/landmarks';
 
 const WORDMARK: ImageSourcePropType = require('../../../../assets/branding/welcome-wordmark.png');
 
@@ -56,6 +58,7 @@ export function WelcomePage({ onCreateAccount, onSignIn }: WelcomePageProps) {
   return (
     <AppBackground brand>
       <ScrollView
+        {...MAIN_LANDMARK}
         testID="welcome-page"
         style={styles.fill}
         contentContainerStyle={[
@@ -75,7 +78,7 @@ export function WelcomePage({ onCreateAccount, onSignIn }: WelcomePageProps) {
         </View>
         <Text
           testID="welcome-headline"
-          accessibilityRole="header"
+          {...heading(1)}
           style={[
             theme.text.displayLarge,
             heaviest,

@@ -28,13 +28,7 @@ export function ContinueCard({ target, onTap }: ContinueCardProps) {
   const strings = useStrings();
   const bold = useFontFace(800);
   return (
-    <BrandCard
-      variant="standard"
-      insets={16}
-      onTap={onTap}
-      testID="continue-card"
-      accessibilityLabel={`${strings.continueWhereYouStopped}: ${target.lessonTitle}`}
-    >
+    <BrandCard variant="standard" insets={16} onTap={onTap} testID="continue-card">
       <View style={styles.row}>
         <ProgressArc value={target.completionPercentage} testID="continue-progress" />
         <View style={styles.texts}>

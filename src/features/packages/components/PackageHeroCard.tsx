@@ -10,6 +10,7 @@ import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { ProgressArc } from './ProgressArc';
 import { Icon } from '@/shared/components/Icon';
+import { heading } from '@/shared/components/heading';
 
 export type HeroChipProps = {
   label: string;
@@ -72,7 +73,7 @@ export function PackageHeroCard({
         <View style={styles.texts}>
           <AutoDirectionText
             text={title}
-            accessibilityRole="header"
+            {...heading(2)}
             style={[
               styles.title,
               extraBold,

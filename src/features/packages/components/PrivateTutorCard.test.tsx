@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { FakeService } from '@test/fakeService';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -20,10 +20,12 @@ test.each([
   expect(screen.getByText(strings.privateTutorTitle)).toBeOnTheScreen();
   expect(screen.getByText(strings.privateTutorDescription)).toBeOnTheScreen();
   expect(screen.getByText(strings.requestPrivateTutor)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: strings.requestPrivateTutor })).toHaveProp(
-    'testID',
-    'private-tutor-card',
-  );
+  // Named by everything it shows (no label of its own), so a voice command with the visible
+  // words finds it.
+  const card = screen.getByRole('button');
+  expect(card).toHaveProp('testID', 'private-tutor-card');
+  expect(card.props.accessibilityLabel).toBeUndefined();
+  expect(within(card).getByText(strings.requestPrivateTutor)).toBeOnTheScreen();
   // The number is only for the request: the card never shows it.
   expect(screen.queryByText('+22236000000')).toBeNull();
 });

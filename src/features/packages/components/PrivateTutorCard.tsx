@@ -56,7 +56,6 @@ function OfferCard({
           launcher: launcher ?? services.tutorWhatsApp,
         })
       }
-      accessibilityLabel={strings.requestPrivateTutor}
       testID={PRIVATE_TUTOR_CARD_TEST_ID}
     >
       <View style={styles.row}>

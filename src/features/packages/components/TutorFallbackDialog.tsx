@@ -11,6 +11,7 @@ import {
   PRIVATE_TUTOR_FALLBACK_TEST_ID,
 } from './privateTutorSheet';
 import { TextButton } from '@/shared/components/TextButton';
+import { heading } from '@/shared/components/heading';
 
 /**
  * WhatsApp did not open: the number to write to by hand. Paper's dialog frame only; the texts and
@@ -43,7 +44,7 @@ export function TutorFallbackDialog({
         <View style={styles.dialogBody}>
           <AutoDirectionText
             text={strings.whatsAppOpenFailed}
-            accessibilityRole="header"
+            {...heading(2)}
             style={[theme.text.titleLarge, black]}
           />
           <AutoDirectionText
