@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import type { Ref } from 'react';
 
 import { useFontFace } from '@/branding/fonts';
 import { dropShadow, fixedColors } from '@/branding/theme';
@@ -37,6 +38,7 @@ export type AppButtonProps = {
   /** Full width unless a width is given. */
   width?: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 const SPINNER_SIZE = 22;
@@ -57,6 +59,7 @@ export function AppButton({
   accessibilityLabel,
   width,
   style,
+  ref,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
@@ -113,6 +116,7 @@ export function AppButton({
   return (
     <View style={[styles.outer, width === undefined ? styles.fullWidth : { width }, shadow, style]}>
       <Pressable
+        ref={ref}
         onPress={isEnabled ? onPressed : undefined}
         disabled={!isEnabled}
         accessibilityRole="button"

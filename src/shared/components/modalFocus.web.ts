@@ -7,6 +7,8 @@ export type { ModalFocusOptions } from './modalFocus';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+const MENU_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
+
 function focusablesIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
@@ -17,7 +19,8 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
  * Keyboard focus for a modal surface in the browser: focus moves to its first control when it
  * comes up, Tab and Shift+Tab go round inside it, Escape asks it to close, and focus goes back
  * to whatever had it before (the control that opened it) when it goes. `inside` is any element of
- * the surface; the surface is the nearest dialog or menu around it.
+ * the surface; the surface is the nearest dialog or menu around it. In a menu the arrow keys,
+ * Home and End move between the entries too.
  */
 export function useModalFocus(inside: RefObject<unknown>, { isOpen, onEscape }: ModalFocusOptions) {
   const escape = useEffectEvent(onEscape);
@@ -35,8 +38,22 @@ export function useModalFocus(inside: RefObject<unknown>, { isOpen, onEscape }: 
         escape();
         return;
       }
-      if (event.key !== 'Tab') return;
       const controls = focusablesIn(surface);
+      // A menu's entries also answer the arrow keys, as menus do everywhere.
+      if (surface.getAttribute('role') === 'menu' && MENU_KEYS.has(event.key)) {
+        if (controls.length === 0) return;
+        event.preventDefault();
+        const from = controls.indexOf(document.activeElement as HTMLElement);
+        const to =
+          event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? controls.length - 1
+              : (from + (event.key === 'ArrowDown' ? 1 : -1) + controls.length) % controls.length;
+        controls[to].focus();
+        return;
+      }
+      if (event.key !== 'Tab') return;
       if (controls.length === 0) {
         event.preventDefault();
         return;

@@ -191,12 +191,15 @@ function SettingsMenuPopover<T>({
     });
     return () => subscription.remove();
   }, [onDismiss]);
-  // In the browser: focus on the first entry, kept in the menu, Escape, and back to the button.
-  const inside = useRef<View>(null);
-  useModalFocus(inside, { isOpen: true, onEscape: onDismiss });
-
   const placement =
     frames === null ? null : menuPlacement(frames.anchor, frames.overlay, menuSize, direction);
+  // In the browser: focus on the first entry, kept in the menu, Escape, and back to the button;
+  // once the menu is placed and shown, as a hidden entry cannot take focus.
+  const inside = useRef<View>(null);
+  useModalFocus(inside, {
+    isOpen: placement !== null && menuSize !== null,
+    onEscape: onDismiss,
+  });
   const onMenuLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setMenuSize((previous) =>

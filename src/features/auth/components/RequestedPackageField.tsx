@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
@@ -26,6 +26,8 @@ export type RequestedPackageFieldProps = {
   onRetry: () => void;
   /** The service's message for `requested_learning_package_id`. */
   error: string | null;
+  /** The drop-down's button, to take focus after a failed submit. */
+  ref?: Ref<View>;
 };
 
 /** The package a new student asks for, in whichever state its options are. */
@@ -38,6 +40,7 @@ export function RequestedPackageField({
   onSelected,
   onRetry,
   error,
+  ref,
 }: RequestedPackageFieldProps) {
   const theme = useAppTheme();
   const strings = useStrings();
@@ -76,6 +79,7 @@ export function RequestedPackageField({
   } else if (options !== null) {
     body = (
       <PackageDropDown
+        ref={ref}
         options={options}
         selectedId={selectedId}
         enabled={enabled}
@@ -115,6 +119,7 @@ type PackageDropDownProps = {
   enabled: boolean;
   onSelected: (id: number) => void;
   error: string | null;
+  ref?: Ref<View>;
 };
 
 // The list opens in place under the field: a floating menu would have to be placed by hand and
@@ -125,6 +130,7 @@ function PackageDropDown({
   enabled,
   onSelected,
   error,
+  ref,
 }: PackageDropDownProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
@@ -153,6 +159,7 @@ function PackageDropDown({
   return (
     <View>
       <Pressable
+        ref={ref}
         onPress={enabled ? () => setIsOpen((open) => !open) : undefined}
         disabled={!enabled}
         accessibilityRole="button"

@@ -10,6 +10,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
+import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import {
   AuthFormCard,
@@ -38,12 +39,22 @@ export function LoginPage() {
   } = useAuthSubmit((credentials: { phone: string; password: string }) =>
     session.login(credentials.phone, credentials.password),
   );
+  const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const submitRef = useRef<View>(null);
 
   const submit = () => send({ phone: phone.trim(), password });
 
   const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
   const isEnabled = !isBusy;
+  useFocusAfterFailure(
+    failure,
+    [
+      [feedback.errorFor('phone') !== null, phoneRef],
+      [feedback.errorFor('password') !== null, passwordRef],
+    ],
+    submitRef,
+  );
 
   return (
     <AppScaffold
@@ -61,6 +72,7 @@ export function LoginPage() {
             maxLines={1}
             raised
             testID="login-submit"
+            ref={submitRef}
             style={feedback.formError === null ? undefined : styles.buttonUnderError}
           />
         </View>
@@ -73,6 +85,7 @@ export function LoginPage() {
       >
         <AuthFormCard title={strings.login} subtitle={strings.loginSubtitle}>
           <AppTextField
+            ref={phoneRef}
             testID="login-phone"
             label={strings.phone}
             hint={strings.phoneHint}

@@ -10,6 +10,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
+import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
 import {
   AuthFormCard,
   AuthSwitchRow,
@@ -43,6 +44,9 @@ export function RegisterPage() {
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const nameRef = useRef<TextInput>(null);
+  const packageRef = useRef<View>(null);
+  const submitRef = useRef<View>(null);
 
   const submit = async () => {
     if (selectedPackageId === null) return;
@@ -57,6 +61,19 @@ export function RegisterPage() {
   const feedback = formFeedbackFor(failure, REGISTER_FIELDS, strings);
   const isEnabled = !isBusy;
   const canSubmit = selectedPackageId !== null;
+  useFocusAfterFailure(
+    failure,
+    REGISTER_FIELDS.map((field) => [
+      feedback.errorFor(field) !== null,
+      {
+        name: nameRef,
+        phone: phoneRef,
+        requested_learning_package_id: packageRef,
+        password: passwordRef,
+      }[field],
+    ]),
+    submitRef,
+  );
 
   return (
     <AppScaffold
@@ -74,6 +91,7 @@ export function RegisterPage() {
             maxLines={1}
             raised
             testID="register-submit"
+            ref={submitRef}
             style={feedback.formError === null ? undefined : styles.buttonUnderError}
           />
         </View>
@@ -86,6 +104,7 @@ export function RegisterPage() {
       >
         <AuthFormCard title={strings.register} subtitle={strings.registerSubtitle}>
           <AppTextField
+            ref={nameRef}
             testID="register-name"
             label={strings.fullName}
             error={feedback.errorFor('name')}
@@ -118,6 +137,7 @@ export function RegisterPage() {
           />
           <View style={styles.fieldGap} />
           <RequestedPackageField
+            ref={packageRef}
             options={options.options}
             isLoading={options.isLoading}
             failure={options.error}

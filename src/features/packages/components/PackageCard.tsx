@@ -45,9 +45,19 @@ export function PackageCard({
   const bold = useFontFace(800);
   const id = `package-card-${summary.id}`;
   const hasLessonCount = completedLessons !== null && totalLessons !== null && totalLessons > 0;
+  const subjects = strings.subjectCount(summary.subjectCount);
+  const lessons = hasLessonCount
+    ? strings.completedLessonsOf(completedLessons, totalLessons)
+    : null;
+  const description =
+    summary.description === null || summary.description === '' ? null : summary.description;
+  // Its own name, in reading order with pauses, rather than every piece read one after another.
+  const name = [summary.title, description, subjects, lessons]
+    .filter((part) => part !== null)
+    .join(strings.locale === 'ar' ? '، ' : ', ');
 
   return (
-    <BrandCard variant="quiet" insets={14} onTap={onTap} testID={id}>
+    <BrandCard variant="quiet" insets={14} onTap={onTap} testID={id} accessibilityLabel={name}>
       <View style={styles.row}>
         <View style={[styles.bar, { backgroundColor: accent }]} testID={`${id}-accent`} />
         <View
@@ -65,9 +75,9 @@ export function PackageCard({
             ellipsizeMode="tail"
             style={[theme.text.titleMedium, bold]}
           />
-          {summary.description === null || summary.description === '' ? null : (
+          {description === null ? null : (
             <AutoDirectionText
-              text={summary.description}
+              text={description}
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[theme.text.bodySmall, { color: tokens.inkMuted }]}
@@ -76,16 +86,8 @@ export function PackageCard({
             />
           )}
           <View style={styles.chips}>
-            <CountChip
-              label={strings.subjectCount(summary.subjectCount)}
-              testID={`${id}-subjects`}
-            />
-            {hasLessonCount ? (
-              <CountChip
-                label={strings.completedLessonsOf(completedLessons, totalLessons)}
-                testID={`${id}-lessons`}
-              />
-            ) : null}
+            <CountChip label={subjects} testID={`${id}-subjects`} />
+            {lessons === null ? null : <CountChip label={lessons} testID={`${id}-lessons`} />}
           </View>
         </View>
         <Icon directional name="chevron-right" size={24} color={tokens.inkMuted} />
