@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
-import { Text, View, type TextProps, type TextStyle, type ViewProps } from 'react-native';
+import {
+  Text,
+  View,
+  type TextProps,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
-import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
+import { LayoutDirectionProvider, useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useTextDirection } from './useTextDirection';
 import type { TextDirection } from './textDirection';
 
@@ -47,6 +54,8 @@ export function withParagraphMark(text: string, _direction?: TextDirection): str
   return text;
 }
 
+const SHRINK_TO_TEXT = { width: 'fit-content', maxWidth: '100%' } as unknown as ViewStyle;
+
 export function AutoDirectionText({
   text,
   style,
@@ -65,8 +74,17 @@ export function AutoDirectionText({
   'aria-level': ariaLevel,
 }: AutoDirectionTextProps) {
   const { direction } = useTextDirection(text, pinned);
+  const layoutDirection = useLayoutDirection();
+  // A Latin name in an Arabic page (or the reverse) keeps its own direction, yet sits at the
+  // page's start edge: its box shrinks to the text instead of spanning the line.
+  const isForeign = direction !== layoutDirection && textAlign === 'start';
   return (
-    <AutoDirection text={text} direction={pinned} style={containerStyle} testID={containerTestID}>
+    <AutoDirection
+      text={text}
+      direction={pinned}
+      style={isForeign ? [SHRINK_TO_TEXT, containerStyle] : containerStyle}
+      testID={containerTestID}
+    >
       {/* An explicit dir, also when the text has no strong letter: a root text would otherwise get
           dir="auto" and let the browser guess with rules that differ from ours. */}
       <DirText

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
@@ -51,13 +51,20 @@ export function PackageCard({
     : null;
   const description =
     summary.description === null || summary.description === '' ? null : summary.description;
-  // Its own name, in reading order with pauses, rather than every piece read one after another.
+  // Phones read it as one name with pauses rather than piece by piece; the browser names it by its
+  // visible words already, and a name with added commas no longer matches them for voice control.
   const name = [summary.title, description, subjects, lessons]
     .filter((part) => part !== null)
     .join(strings.locale === 'ar' ? '، ' : ', ');
 
   return (
-    <BrandCard variant="quiet" insets={14} onTap={onTap} testID={id} accessibilityLabel={name}>
+    <BrandCard
+      variant="quiet"
+      insets={14}
+      onTap={onTap}
+      testID={id}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : name}
+    >
       <View style={styles.row}>
         <View style={[styles.bar, { backgroundColor: accent }]} testID={`${id}-accent`} />
         <View
