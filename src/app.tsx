@@ -206,6 +206,7 @@ function MisconfiguredHome() {
         title={strings.configMissingTitle}
         body={strings.configMissingBody}
         icon="settings"
+        headingLevel={1}
       />
     </AppScaffold>
   );

@@ -14,7 +14,7 @@ import type { MaterialIconName } from './iconName';
 import { GlassCapsule } from './GlassCapsule';
 import { GlassCard } from './GlassCard';
 import { Icon } from './Icon';
-import { heading } from './heading';
+import { heading, type HeadingLevel } from './heading';
 
 /** testID of the retry control of every error view. */
 export const ERROR_RETRY_TEST_ID = 'error-retry';
@@ -26,10 +26,19 @@ type StateViewProps = {
   capsuleColor?: string;
   action?: ReactNode;
   testID?: string;
+  headingLevel?: HeadingLevel;
 };
 
 // The one layout behind the error and empty views.
-function StateView({ visual, title, body, capsuleColor, action, testID }: StateViewProps) {
+function StateView({
+  visual,
+  title,
+  body,
+  capsuleColor,
+  action,
+  testID,
+  headingLevel = 2,
+}: StateViewProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.frame} testID={testID}>
@@ -37,7 +46,10 @@ function StateView({ visual, title, body, capsuleColor, action, testID }: StateV
         <GlassCapsule color={capsuleColor} insets={24} radius={999}>
           {visual}
         </GlassCapsule>
-        <Text style={[theme.text.titleLarge, styles.centred, styles.title]} {...heading(2)}>
+        <Text
+          style={[theme.text.titleLarge, styles.centred, styles.title]}
+          {...heading(headingLevel)}
+        >
           {title}
         </Text>
         {/* The body may be the service's own sentence, in its own script. */}
@@ -63,15 +75,18 @@ export type ErrorStateProps = {
   /** Without it, no retry control is shown. */
   onRetry?: () => void;
   testID?: string;
+  /** 1 when the view is the whole page, 2 (the default) inside one. */
+  headingLevel?: HeadingLevel;
 };
 
-export function ErrorState({ title, body, icon, onRetry, testID }: ErrorStateProps) {
+export function ErrorState({ title, body, icon, onRetry, testID, headingLevel }: ErrorStateProps) {
   const strings = useStrings();
   return (
     <StateView
       testID={testID}
       title={title}
       body={body}
+      headingLevel={headingLevel}
       capsuleColor={fixedColors.coralFill}
       visual={<Icon name={icon ?? 'wifi-off'} size={40} color={fixedColors.coral} />}
       action={
