@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromiumPath';
+import { TEST_RESULTS } from './e2e/workspace';
 
 const appUrl = process.env.E2E_APP_URL;
 if (!appUrl) {
@@ -12,7 +13,7 @@ if (!appUrl) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: TEST_RESULTS,
   workers: 4,
   retries: 0,
   timeout: 60_000,

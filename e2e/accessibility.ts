@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-export const ACCESSIBILITY_REPORTS = join(__dirname, 'artifacts', 'accessibility');
+import { ACCESSIBILITY_REPORTS } from './workspace';
 
 type Finding = {
   readonly rule: string;

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ACCESSIBILITY_REPORTS } from './accessibility';
+import { ACCESSIBILITY_REPORTS } from './workspace';
 
 type Finding = { rule: string; impact: string; help: string; targets: string[] };
 

@@ -8,7 +8,7 @@ import type { Server } from 'node:http';
 import { startReferenceService } from '../server/src/service';
 import { serveFolder } from '../scripts/serveWeb';
 import { exportWeb, freePort } from '../scripts/webBuild';
-import { ACCESSIBILITY_REPORTS } from './accessibility';
+import { ACCESSIBILITY_REPORTS, APP_BUILD, MISCONFIGURED_BUILD } from './workspace';
 
 function exportApp(outputDir: string, apiBaseUrl: string): void {
   exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
@@ -31,16 +31,13 @@ async function main(): Promise<number> {
     cleanups.push(() => service.close());
 
     if (process.env.E2E_SKIP_EXPORT !== '1') {
-      exportApp('dist/e2e-app', service.apiBaseUrl);
-      exportApp('dist/e2e-misconfigured', '');
+      exportApp(APP_BUILD, service.apiBaseUrl);
+      exportApp(MISCONFIGURED_BUILD, '');
     }
     const [appPort, misconfiguredPort] = [await freePort(), await freePort()];
-    const appServer: Server = await serveFolder('dist/e2e-app', appPort);
+    const appServer: Server = await serveFolder(APP_BUILD, appPort);
     cleanups.push(() => closeServer(appServer));
-    const misconfiguredServer: Server = await serveFolder(
-      'dist/e2e-misconfigured',
-      misconfiguredPort,
-    );
+    const misconfiguredServer: Server = await serveFolder(MISCONFIGURED_BUILD, misconfiguredPort);
     cleanups.push(() => closeServer(misconfiguredServer));
 
     const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { checkAccessibility } from './accessibility';
+import { ARTIFACTS } from './workspace';
 
-export const ARTIFACTS = join(__dirname, 'artifacts');
+export { ARTIFACTS };
 
 /** Keeps a picture of a screen state for review, and checks the state's accessibility. */
 export async function screenshot(page: Page, name: string): Promise<void> {
