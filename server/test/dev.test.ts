@@ -232,7 +232,7 @@ describe('who may use the dev endpoints', () => {
     ['localhost', 'localhost:PORT', 200],
     ['localhost without a port', 'localhost', 200],
     ['[::1]', '[::1]:PORT', 200],
-  ])('a Host header naming %s gets %i', async (_case, host, status) => {
+  ])('a Host header naming %s (%s) gets %i', async (_case, host, status) => {
     const answer = await service.get('/__dev/faults', {
       headers: { host: host.replace('PORT', String(service.port)) },
     });
