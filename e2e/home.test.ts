@@ -53,14 +53,12 @@ test.describe('home', () => {
     });
   }
 
-  test('a package card opens its (interim) detail screen, and back returns home', async ({
-    page,
-  }) => {
+  test('a package card opens its detail screen, and back returns home', async ({ page }) => {
     const student = await createStudent({ approved: true, packageIds: [1] });
     await signInOnDevice(page, student, 'fr');
     await page.goto('/');
     await page.getByTestId('package-card-1').click();
-    await expect(page.getByTestId('interim-package-detail')).toBeVisible();
+    await expect(page.getByTestId('package-detail-page')).toBeVisible();
     await page.getByTestId('app-scaffold-back').last().click();
     await expect(page.getByTestId('home-page')).toBeVisible();
   });

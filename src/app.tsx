@@ -65,8 +65,11 @@ const PackagePreviewScreen = lazyScreen(() =>
   ),
 );
 const PackageDetailScreen = lazyScreen(() =>
-  import('./features/packages/pages/InterimPackageScreens').then(
-    (module) => module.InterimPackageDetailScreen,
+  import('./features/packages/pages/PackageDetailPage').then(
+    ({ PackageDetailPage }) =>
+      function PackageDetailScreen({ route }: ScreenProps<'PackageDetail'>) {
+        return <PackageDetailPage packageId={route.params.packageId} title={route.params.title} />;
+      },
   ),
 );
 const LessonScreen = lazyScreen(() =>

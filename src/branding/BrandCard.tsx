@@ -99,6 +99,8 @@ export type BrandCardProps = {
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a card that shows or hides content below it: reported to assistive technologies. */
+  expanded?: boolean;
   /** Outer layout only (margins, width, flex); the surface is the card's own. */
   style?: StyleProp<ViewStyle>;
 };
@@ -115,6 +117,7 @@ export function BrandCard({
   children,
   testID,
   accessibilityLabel,
+  expanded,
   style,
 }: BrandCardProps) {
   const tokens = useTokens();
@@ -156,6 +159,7 @@ export function BrandCard({
           android_ripple={{ color: surface.ink, foreground: true }}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          aria-expanded={expanded}
           testID={testID}
         >
           {({ pressed }) => (

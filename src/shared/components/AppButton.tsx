@@ -28,6 +28,8 @@ export type AppButtonProps = {
   onPressed?: () => void;
   variant?: AppButtonVariant;
   icon?: MaterialIconName;
+  /** A glyph that points along the reading direction, mirrored in right to left. */
+  mirrorIconInRtl?: boolean;
   /** Withholds the action and shows a spinner instead of the content. */
   busy?: boolean;
   maxLines?: 1 | 2;
@@ -52,6 +54,7 @@ export function AppButton({
   onPressed,
   variant = 'primary',
   icon,
+  mirrorIconInRtl = false,
   busy = false,
   maxLines = 1,
   raised = false,
@@ -148,7 +151,13 @@ export function AppButton({
             ) : (
               <View style={styles.row}>
                 {icon === undefined ? null : (
-                  <Icon name={icon} size={20} color={contentColor} style={styles.icon} />
+                  <Icon
+                    name={icon}
+                    directional={mirrorIconInRtl}
+                    size={20}
+                    color={contentColor}
+                    style={styles.icon}
+                  />
                 )}
                 <Text
                   style={textStyle}

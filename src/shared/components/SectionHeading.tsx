@@ -4,15 +4,18 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
+import { AutoDirectionText } from './AutoDirection';
 import { GlassCapsule } from './GlassCapsule';
 import { Icon } from './Icon';
-import { heading } from './heading';
+import { heading, type HeadingLevel } from './heading';
 
 export type SectionHeadingProps = {
   title: string;
   subtitle?: string;
   /** A short text shown in a ticked pill beside (or under) the title. */
   chip?: string;
+  /** 2 unless the heading sits under another section heading of the page. */
+  level?: HeadingLevel;
   testID?: string;
 };
 
@@ -28,9 +31,10 @@ function useMeasuredWidth(): [number | null, (event: LayoutChangeEvent) => void]
 
 /**
  * A section title with the accent bar under it. The chip stands beside the title only when both
- * fit on one line at the current text scale; otherwise it goes under the title.
+ * fit on one line at the current text scale; otherwise it goes under the title. The title may be
+ * the service's own (a subject's name), so it takes the direction of its script.
  */
-export function SectionHeading({ title, subtitle, chip, testID }: SectionHeadingProps) {
+export function SectionHeading({ title, subtitle, chip, level = 2, testID }: SectionHeadingProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const chipFace = useFontFace(700);
@@ -79,9 +83,12 @@ export function SectionHeading({ title, subtitle, chip, testID }: SectionHeading
         </View>
       )}
       <View style={fitsInRow ? styles.row : undefined} testID="section-heading-layout">
-        <Text style={[titleStyle, fitsInRow && styles.shrinks]} {...heading(2)}>
-          {title}
-        </Text>
+        <AutoDirectionText
+          text={title}
+          style={titleStyle}
+          containerStyle={fitsInRow ? styles.shrinks : undefined}
+          {...heading(level)}
+        />
         {chip !== undefined && (
           <GlassCapsule
             color={tokens.accentTint}

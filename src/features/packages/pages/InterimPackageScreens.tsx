@@ -1,12 +1,8 @@
 import type { ScreenProps } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 
-// Stand-ins until the package detail and lesson screens exist: they name what was opened and
-// lead back, and show no content of their own.
-
-export function InterimPackageDetailScreen({ route }: ScreenProps<'PackageDetail'>) {
-  return <AppScaffold testID="interim-package-detail" title={route.params.title} showBack padded />;
-}
+// A stand-in until the lesson screen exists: it names what was opened and leads back, and shows
+// no content of its own.
 
 export function InterimLessonScreen({ route }: ScreenProps<'Lesson'>) {
   return <AppScaffold testID="interim-lesson" title={route.params.title} showBack padded />;

@@ -12,7 +12,8 @@ import { frenchStrings } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { packageAccentAt } from '@/features/packages/components/PackageCard';
-import { InterimLessonScreen, InterimPackageDetailScreen } from './InterimPackageScreens';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { InterimLessonScreen } from './InterimPackageScreens';
 import { PackagesScreen } from './PackagesScreen';
 
 // The names the design gives the accents, told apart by hue.
@@ -49,6 +50,11 @@ function HomeGate() {
   );
 }
 
+// Home's side of opening a package: what it pushes, and what it does once the detail is closed.
+function DetailProbe({ route }: ScreenProps<'PackageDetail'>) {
+  return <AppScaffold testID="detail-probe" title={route.params.title} showBack padded />;
+}
+
 function PreviewProbe({ route, navigation }: ScreenProps<'PackagePreview'>) {
   return (
     <Pressable testID="preview-probe" onPress={() => navigation.goBack()}>
@@ -61,7 +67,7 @@ function HomeStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Gate" component={HomeGate} />
-      <Stack.Screen name="PackageDetail" component={InterimPackageDetailScreen} />
+      <Stack.Screen name="PackageDetail" component={DetailProbe} />
       <Stack.Screen name="Lesson" component={InterimLessonScreen} />
       <Stack.Screen name="PackagePreview" component={PreviewProbe} />
     </Stack.Navigator>
@@ -324,7 +330,7 @@ describe('the student’s packages', () => {
     }
   });
 
-  test('a package card opens its interim screen once, and closing it reloads nothing', async () => {
+  test('a package card opens its detail once, and closing it reloads nothing', async () => {
     const service = new FakeService()
       .reply('GET me', profileOf(aSummary(1, 'الرياضيات'), aSummary(2, 'Physique')))
       .reply('GET learning-packages/1', fullPackage(1))
@@ -337,7 +343,7 @@ describe('the student’s packages', () => {
     expect(screen.getByTestId('app-scaffold-title')).toHaveTextContent('Physique');
 
     await press('app-scaffold-back');
-    expect(screen.queryByTestId('interim-package-detail')).toBeNull();
+    expect(screen.queryByTestId('detail-probe')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(service.callsTo('GET learning-packages/1')).toBe(1);
     expect(service.callsTo('GET learning-packages')).toBe(1);

@@ -1,4 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { useAppScope } from '@/appScope';
 import type { AppException } from '@/core/errors/appException';
@@ -48,6 +49,15 @@ export function useCatalogueQuery(screen: string): CatalogueQuery {
 export type LearningPackageQuery = {
   /** The package, or null before its first answer and after a failed load. */
   readonly learningPackage: LearningPackage | null;
+  /**
+   * The last package answered for this id, in whatever language: kept through a failed reload
+   * and while a new language's answer is on its way, so a screen never loses what it shows.
+   */
+  readonly lastLoaded: LearningPackage | null;
+  /** The last load's failure, not shown while a new load runs. */
+  readonly error: AppException | null;
+  readonly isLoading: boolean;
+  /** Loads again; a call while a load runs joins it instead of sending another. */
   readonly reload: () => Promise<void>;
 };
 
@@ -61,8 +71,19 @@ export function useLearningPackageQuery(id: number | null): LearningPackageQuery
     enabled: id !== null,
     placeholderData: keepPreviousData,
   });
+  // The placeholder may be another id's package, and a failed load in a new language has no data
+  // at all: what was last answered for this id is kept apart.
+  const answered = query.isPlaceholderData ? null : (query.data ?? null);
+  const [kept, setKept] = useState<{ id: number; package: LearningPackage } | null>(null);
+  if (answered !== null && id !== null && (kept?.package !== answered || kept.id !== id)) {
+    setKept({ id, package: answered });
+  }
+  const keptForId = kept !== null && kept.id === id ? kept.package : null;
   return {
     learningPackage: query.isError ? null : (query.data ?? null),
+    lastLoaded: answered ?? keptForId,
+    error: query.isFetching ? null : query.error,
+    isLoading: query.isFetching,
     reload: async () => {
       await query.refetch({ cancelRefetch: false });
     },

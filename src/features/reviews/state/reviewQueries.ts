@@ -1,0 +1,56 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { useMaybeAppScope } from '@/appScope';
+import type { AppException } from '@/core/errors/appException';
+import type { AppLocale } from '@/core/preferences/appLocale';
+import { useNotifierValue, ValueNotifier } from '@/core/state/valueNotifier';
+import type { TestAttemptSnapshot } from '@/features/reviews/models/testAttemptSnapshot';
+import type { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
+
+export const reviewKeys = {
+  // The activity's title in the snapshot is the service's, in the interface language.
+  testAttempt: (reviewId: number, locale: AppLocale) => ['test-attempt', reviewId, locale] as const,
+};
+
+/** What a counted test's card knows of the student's attempt. */
+export type TestAttemptState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly snapshot: TestAttemptSnapshot };
+
+export type TestAttemptQuery = {
+  readonly state: TestAttemptState;
+  /** Asks again; a call while a request runs joins it. */
+  readonly reload: () => Promise<void>;
+};
+
+// Stands in for the scope's language when there is no scope: nothing is asked then anyway.
+const NO_LOCALE = new ValueNotifier<AppLocale>('ar');
+
+/**
+ * The state of the student's attempt at a counted test. Outside an application scope nothing is
+ * requested and the state stays `loading`, which cards show in their default form.
+ */
+export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
+  const scope = useMaybeAppScope();
+  const language = useNotifierValue(scope?.locale ?? NO_LOCALE);
+  const reviews: ReviewsRepository | null = scope?.reviews ?? null;
+  const query = useQuery<TestAttemptSnapshot, AppException>({
+    queryKey: reviewKeys.testAttempt(reviewId, language),
+    queryFn: () => (reviews as ReviewsRepository).testAttempt(reviewId),
+    enabled: reviews !== null,
+  });
+
+  let state: TestAttemptState;
+  // The latest request decides: one that failed after an earlier success is a failure.
+  if (query.isError && !query.isFetching) state = { kind: 'failed' };
+  else if (query.data !== undefined) state = { kind: 'loaded', snapshot: query.data };
+  else state = { kind: 'loading' };
+
+  return {
+    state,
+    reload: async () => {
+      if (reviews !== null) await query.refetch({ cancelRefetch: false });
+    },
+  };
+}
