@@ -65,6 +65,25 @@ test.describe('the first frame', () => {
   }
 });
 
+// The gesture and animation stack (sheets, the picture viewer) is fetched with the first of them
+// opened. Metro puts modules shared by two lazy chunks into the common chunk, which the page
+// loads at once, so two lazy users of that stack would silently bring it back into start-up.
+test('start-up fetches none of the gesture and animation stack', async ({ page }) => {
+  const scripts: Promise<{ url: string; body: string }>[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.endsWith('.js')) scripts.push(response.text().then((body) => ({ url, body })));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  const bodies = await Promise.all(scripts);
+  expect(bodies.length).toBeGreaterThan(0);
+  for (const marker of ['[Reanimated]', 'GestureHandlerRootView']) {
+    const carriers = bodies.filter(({ body }) => body.includes(marker)).map(({ url }) => url);
+    expect(carriers, `scripts carrying ${marker}`).toEqual([]);
+  }
+});
+
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`nothing stored: Arabic, right to left (${scheme})`, async ({ page }) => {
