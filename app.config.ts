@@ -4,6 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // API_BASE_URL is kept empty so that the app shows its misconfiguration screen.
 const DEFAULT_API_BASE_URL = 'https://api.tovelund.school/api/v1';
 
+const APP_ID = 'school.tovelund.student';
+
+// The web origin the embedded video player is told it runs in: the application id read as a
+// domain name (school.tovelund.student gives https://student.tovelund.school).
+const PLAYER_ORIGIN = `https://${APP_ID.split('.').reverse().join('.')}`;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tovelund',
@@ -14,15 +20,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   scheme: 'tovelund',
   android: {
-    package: 'school.tovelund.student',
+    package: APP_ID,
     adaptiveIcon: { foregroundImage: './assets/branding/logo.png', backgroundColor: '#0E7677' },
   },
-  ios: { bundleIdentifier: 'school.tovelund.student', supportsTablet: true },
+  ios: { bundleIdentifier: APP_ID, supportsTablet: true },
   web: { bundler: 'metro', output: 'single', name: 'Tovelund' },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? DEFAULT_API_BASE_URL,
     // The administration's number shown until the service's (or a cached one) replaces it.
     supportPhone: process.env.SUPPORT_PHONE ?? '',
+    playerOrigin: PLAYER_ORIGIN,
   },
 });

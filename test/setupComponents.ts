@@ -36,3 +36,6 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// The web view needs its native module; in component tests it is a plain view holding its props.
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));

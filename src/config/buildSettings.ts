@@ -11,3 +11,9 @@ export function builtSupportPhone(): string {
   const extra = Constants.expoConfig?.extra as { supportPhone?: unknown } | undefined;
   return typeof extra?.supportPhone === 'string' ? extra.supportPhone.trim() : '';
 }
+
+// The web origin app.config.ts derived from the application id for the embedded video player.
+export function builtPlayerOrigin(): string {
+  const extra = Constants.expoConfig?.extra as { playerOrigin?: unknown } | undefined;
+  return typeof extra?.playerOrigin === 'string' ? extra.playerOrigin : '';
+}

@@ -175,6 +175,11 @@ export type Strings = {
   // Video player
   readonly videoLoading: string;
   readonly videoPlaybackFailed: string;
+  // The embedded player's frame, as assistive technologies name it.
+  readonly videoPlayerTitle: string;
+  // The image viewer's zoom buttons, for those without a pinch.
+  readonly zoomIn: string;
+  readonly zoomOut: string;
 
   // Private tutor request
   readonly privateTutorTitle: string;

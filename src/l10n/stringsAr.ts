@@ -187,6 +187,9 @@ export const arabicStrings: Strings = Object.freeze({
   // Video player
   videoLoading: 'جارٍ تحميل الفيديو…',
   videoPlaybackFailed: 'تعذّر تحميل فيديو YouTube. تحقّق من الاتصال ثم أعد المحاولة.',
+  videoPlayerTitle: 'مشغّل الفيديو',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
 
   // Private tutor request
   privateTutorTitle: 'أستاذ خاص في منزلك',

@@ -201,6 +201,9 @@ export const frenchStrings: Strings = Object.freeze({
   videoLoading: 'Chargement de la vidéo…',
   videoPlaybackFailed:
     'Impossible de charger la vidéo YouTube. Vérifiez votre connexion, puis réessayez.',
+  videoPlayerTitle: 'Lecteur vidéo',
+  zoomIn: 'Agrandir',
+  zoomOut: 'Réduire',
 
   // Private tutor request
   privateTutorTitle: 'Un professeur particulier chez vous',
