@@ -73,8 +73,12 @@ const PackageDetailScreen = lazyScreen(() =>
   ),
 );
 const LessonScreen = lazyScreen(() =>
-  import('./features/packages/pages/InterimPackageScreens').then(
-    (module) => module.InterimLessonScreen,
+  import('./features/packages/pages/LessonScreen').then((module) => module.LessonScreen),
+);
+// Its own chunk: the gesture and zoom stack loads with the first picture opened.
+const LessonImageViewerScreen = lazyScreen(() =>
+  import('./features/packages/pages/LessonImageViewerPage').then(
+    (module) => module.LessonImageViewerScreen,
   ),
 );
 
@@ -192,6 +196,11 @@ export function App({ scope }: { scope: AppScopeValue }) {
                 <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
                 <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
                 <Stack.Screen name="Lesson" component={LessonScreen} />
+                <Stack.Screen
+                  name="LessonImageViewer"
+                  component={LessonImageViewerScreen}
+                  options={FULL_SCREEN_DIALOG}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </RootErrorBoundary>
@@ -223,6 +232,8 @@ export function MisconfiguredApp() {
     </AppProviders>
   );
 }
+
+const FULL_SCREEN_DIALOG = { presentation: 'fullScreenModal' } as const;
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },

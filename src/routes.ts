@@ -13,10 +13,14 @@ export type RootStackParamList = {
   Register: undefined;
   Catalogue: undefined;
   PackagePreview: { package: CataloguePackage };
-  // Package detail and lesson screens arrive with a later issue; their routes are typed now.
   PackageDetail: { packageId: number; title: string };
-  Lesson: { packageId: number; lessonId: number; title: string };
+  // Opened from home, a lesson offers none of its reviews; from anywhere else it does.
+  Lesson: { packageId: number; lessonId: number; title: string; from?: LessonOpener };
+  // A lesson picture in full screen; the address is one the lesson screen found usable.
+  LessonImageViewer: { altText: string | null; caption: string | null; url: string };
 };
+
+export type LessonOpener = 'home' | 'packageDetail';
 
 declare global {
   // React Navigation's hooks and links know the app's routes from here.

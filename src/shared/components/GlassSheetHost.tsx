@@ -5,16 +5,17 @@ import {
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { withAlpha, type TovelundTokens } from '@/branding/tokens';
+import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppButton } from './AppButton';
 import { AutoDirectionText } from './AutoDirection';
+import { READING_SHEET_RADIUS, readingSheetDecoration } from './readingSheet';
 import {
   GLASS_SHEET_CLOSE_TEST_ID,
   GLASS_SHEET_TEST_ID,
@@ -27,21 +28,9 @@ import { heading } from './heading';
 
 const GlassSheetHandle = () => <SheetHandle spaceBelow={0} />;
 
-const SHEET_RADIUS = 28;
 const SNAP_POINTS = ['70%', '92%'];
 
-/** The surface of reading sheets: sheet fill, a 1-pixel rim, round top and square bottom corners. */
-export function readingSheetDecoration(tokens: TovelundTokens): ViewStyle {
-  return {
-    backgroundColor: tokens.sheetFill,
-    borderWidth: 1,
-    borderColor: tokens.rim,
-    borderTopStartRadius: SHEET_RADIUS,
-    borderTopEndRadius: SHEET_RADIUS,
-    borderBottomStartRadius: 0,
-    borderBottomEndRadius: 0,
-  };
-}
+export { readingSheetDecoration };
 
 /** The reading sheet's host, loaded into the sheet layer when a reading sheet is first shown. */
 export default function GlassSheetHost() {
@@ -142,8 +131,8 @@ function SheetBody({
 
 const styles = StyleSheet.create({
   clip: {
-    borderTopStartRadius: SHEET_RADIUS,
-    borderTopEndRadius: SHEET_RADIUS,
+    borderTopStartRadius: READING_SHEET_RADIUS,
+    borderTopEndRadius: READING_SHEET_RADIUS,
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 20, paddingTop: 16 },

@@ -1,6 +1,7 @@
 import { Platform, type TextProps } from 'react-native';
 
-export type HeadingLevel = 1 | 2 | 3;
+// Lesson texts bring their own outline, nested under the page's title.
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
 
 type HeadingProps = Pick<TextProps, 'accessibilityRole'> & { 'aria-level'?: HeadingLevel };
 

@@ -13,7 +13,6 @@ import type { RootStackParamList, ScreenProps } from '@/routes';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { packageAccentAt } from '@/features/packages/components/PackageCard';
 import { AppScaffold } from '@/shared/components/AppScaffold';
-import { InterimLessonScreen } from './InterimPackageScreens';
 import { PackagesScreen } from './PackagesScreen';
 
 // The names the design gives the accents, told apart by hue.
@@ -55,6 +54,15 @@ function DetailProbe({ route }: ScreenProps<'PackageDetail'>) {
   return <AppScaffold testID="detail-probe" title={route.params.title} showBack padded />;
 }
 
+// Home's side of opening a lesson: what it pushes (from home: no reviews offered).
+function LessonProbe({ route }: ScreenProps<'Lesson'>) {
+  return (
+    <AppScaffold testID="lesson-probe" title={route.params.title} showBack padded>
+      <Text testID="lesson-probe-from">{route.params.from ?? 'unset'}</Text>
+    </AppScaffold>
+  );
+}
+
 function PreviewProbe({ route, navigation }: ScreenProps<'PackagePreview'>) {
   return (
     <Pressable testID="preview-probe" onPress={() => navigation.goBack()}>
@@ -68,7 +76,7 @@ function HomeStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Gate" component={HomeGate} />
       <Stack.Screen name="PackageDetail" component={DetailProbe} />
-      <Stack.Screen name="Lesson" component={InterimLessonScreen} />
+      <Stack.Screen name="Lesson" component={LessonProbe} />
       <Stack.Screen name="PackagePreview" component={PreviewProbe} />
     </Stack.Navigator>
   );
@@ -365,13 +373,14 @@ describe('the continue card', () => {
       fireEvent.press(screen.getByTestId('continue-card'));
       fireEvent.press(screen.getByTestId('continue-card'));
     });
-    expect(screen.getByTestId('interim-lesson')).toBeOnTheScreen();
+    expect(screen.getByTestId('lesson-probe')).toBeOnTheScreen();
+    expect(screen.getByTestId('lesson-probe-from')).toHaveTextContent('home');
     expect(screen.getByTestId('app-scaffold-title')).toHaveTextContent('Le cercle trigonométrique');
     expect(service.callsTo('GET learning-packages/1')).toBe(1);
 
     await press('app-scaffold-back');
     // One lesson was pushed, so one back returns home.
-    expect(screen.queryByTestId('interim-lesson')).toBeNull();
+    expect(screen.queryByTestId('lesson-probe')).toBeNull();
     expect(service.callsTo('GET learning-packages/1')).toBe(2);
     expect(screen.getByTestId('continue-lesson-title')).toHaveTextContent('Angles');
     expect(screen.getByTestId('continue-location')).toHaveTextContent('Géométrie · Triangles');

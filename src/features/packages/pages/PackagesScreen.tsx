@@ -98,7 +98,12 @@ export function PackagesScreen({ session, packages, studentName }: PackagesScree
     void open('PackagePreview', { package: catalogued });
 
   const openLesson = async (packageId: number, lesson: Lesson) => {
-    const closed = await open('Lesson', { packageId, lessonId: lesson.id, title: lesson.title });
+    const closed = await open('Lesson', {
+      packageId,
+      lessonId: lesson.id,
+      title: lesson.title,
+      from: 'home',
+    });
     // What the lesson recorded shows on the continue card and the first package's counts.
     if (closed) await enrichAgain();
   };
