@@ -27,6 +27,7 @@ import type { SessionController } from './features/auth/state/sessionController'
 import type { LocaleController } from './features/settings/state/localeController';
 import { directionOf, type AppLocale } from '@/core/preferences/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
+import { webLinking } from './linking';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
@@ -187,6 +188,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
               theme={navigationTheme}
               direction={direction}
               documentTitle={{ formatter: () => 'Tovelund' }}
+              linking={Platform.OS === 'web' ? webLinking : undefined}
             >
               <Stack.Navigator screenOptions={screenOptions} screenLayout={ScreenLayout}>
                 <Stack.Screen name="Gate" component={SessionGate} />
