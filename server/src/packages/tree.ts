@@ -25,6 +25,13 @@ function listItems(row: Row, locale: Locale): string[] {
     : [];
 }
 
+// Media file names are plain names; anything with a scheme or a path is an address of its own.
+function imageUrl(file: string | null, publicUrl: string): string | null {
+  if (file === null) return null;
+  if (/[:/]/.test(file)) return file;
+  return `${publicUrl}/media/${encodeURIComponent(file)}`;
+}
+
 function blockJson(block: BlockRow, locale: Locale, publicUrl: string) {
   return {
     id: block.id,
@@ -35,10 +42,7 @@ function blockJson(block: BlockRow, locale: Locale, publicUrl: string) {
     list_items: listItems(block, locale),
     video_provider: block.video_provider,
     video_external_id: block.video_external_id,
-    image_url:
-      block.image_file === null
-        ? null
-        : `${publicUrl}/media/${encodeURIComponent(block.image_file)}`,
+    image_url: imageUrl(block.image_file, publicUrl),
     image_alt: column(block, 'image_alt', locale),
     image_source: column(block, 'image_source', locale),
     caption: column(block, 'caption', locale),

@@ -301,6 +301,19 @@ export const GEOMETRY: SectionSeed = {
               kind: 'audio',
               body: { ar: 'تسجيل صوتي للدرس', fr: 'Enregistrement audio de la leçon' },
             },
+            // Addresses the app must not load: another scheme, and one without a host.
+            {
+              kind: 'image',
+              file: 'ftp://files.tovelund.school/unit-circle.png',
+              alt: { ar: 'الدائرة المثلثية', fr: 'Le cercle trigonométrique' },
+              caption: { ar: 'صورة على خادم FTP', fr: 'Une image sur un serveur FTP' },
+            },
+            {
+              kind: 'image',
+              file: 'media/unit-circle.png',
+              alt: { ar: 'زوايا الدائرة المثلثية', fr: 'Les angles du cercle' },
+              caption: { ar: 'صورة بعنوان نسبي', fr: 'Une image à l’adresse relative' },
+            },
           ],
         },
       ],

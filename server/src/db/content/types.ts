@@ -8,6 +8,8 @@ export type BlockSeed =
   | { readonly kind: 'bullet_list' | 'numbered_list'; readonly items: BilingualList }
   | {
       readonly kind: 'image';
+      // A picture of server/assets, served under /media; or, for content that points elsewhere,
+      // an address sent to the app as it stands (any scheme, relative or not).
       readonly file: string;
       readonly alt?: Bilingual;
       readonly caption?: Bilingual;
