@@ -1,5 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
@@ -60,6 +67,11 @@ export const UnitAccordion = memo(function UnitAccordion({
     percentOf(completedLessons, total),
   )}`;
   const id = `unit-${unit.id}`;
+  const shownTitle = displayTitle(unit.title);
+  const isStretched = shownTitle !== unit.title;
+  // Phones read the card as one name; the browser names a button by its words, and a name of
+  // its own that differs from them (commas, no tatweels) fails voice control there.
+  const name = [caption, unit.title, toggle, progress].join(strings.locale === 'ar' ? '، ' : ', ');
 
   const pill = (
     <View
@@ -81,9 +93,7 @@ export const UnitAccordion = memo(function UnitAccordion({
       expanded={expanded}
       testID={id}
       // The drawn title may be stretched with tatweels; it is read as the service wrote it.
-      accessibilityLabel={[caption, unit.title, toggle, progress].join(
-        strings.locale === 'ar' ? '، ' : ', ',
-      )}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : name}
     >
       <View
         style={isRow ? styles.row : undefined}
@@ -91,11 +101,16 @@ export const UnitAccordion = memo(function UnitAccordion({
       >
         <View style={isRow ? styles.texts : undefined}>
           <Text style={[theme.text.labelSmall, bold, { color: tokens.inkMuted }]}>{caption}</Text>
-          <AutoDirectionText
-            text={displayTitle(unit.title)}
-            testID={`${id}-title`}
-            style={[styles.title, bold, { color: titleColor }]}
-          />
+          <View aria-hidden={Platform.OS === 'web' && isStretched}>
+            <AutoDirectionText
+              text={shownTitle}
+              testID={`${id}-title`}
+              style={[styles.title, bold, { color: titleColor }]}
+            />
+          </View>
+          {Platform.OS === 'web' && isStretched ? (
+            <Text style={styles.readOnly}>{unit.title}</Text>
+          ) : null}
         </View>
         {pill}
       </View>
@@ -125,6 +140,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 24, lineHeight: 36 },
+  // Read, not seen: the title as received, in place of the stretched one.
+  readOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
