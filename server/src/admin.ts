@@ -2,6 +2,7 @@
 //   npm run server:admin -- [--db FILE] approve <phone>
 //   npm run server:admin -- [--db FILE] grant <phone> <packageId>
 //   npm run server:admin -- [--db FILE] retake <phone> <testId>
+//   npm run server:admin -- [--db FILE] large-package <phone> [units] [lessonsPerUnit]
 //   npm run server:admin -- [--db FILE] list
 //   npm run server:admin -- [--db FILE] reset
 import { parseArgs } from 'node:util';
@@ -9,10 +10,12 @@ import { parseArgs } from 'node:util';
 import type { Database } from 'better-sqlite3';
 
 import { DEFAULT_DB_PATH, openDatabase } from './db/database';
+import { parseLargePackageShape } from './db/largePackage';
 import { prepared } from './db/prepared';
 import {
   allowReplacementAttempt,
   approveStudent,
+  grantLargePackage,
   grantPackage,
   resetData,
   type AdminResult,
@@ -22,6 +25,8 @@ const USAGE = `Usage: npm run server:admin -- [--db FILE] <command>
   approve <phone>            approve a pending account
   grant <phone> <packageId>  activate a package for a student
   retake <phone> <testId>    allow a replacement attempt of a counted test
+  large-package <phone> [units] [lessonsPerUnit]
+                             add a package of 60 units of 30 lessons (or as told) and grant it
   list                       list students and packages
   reset                      wipe everything and seed the demo school again
 The default data file is server/data/dev.sqlite.`;
@@ -61,7 +66,7 @@ function list(db: Database): number {
 }
 
 function run(db: Database, command: string | undefined, args: readonly string[]): number {
-  const [first, second] = args;
+  const [first, second, third] = args;
   switch (command) {
     case 'approve':
       if (first === undefined) break;
@@ -78,6 +83,24 @@ function run(db: Database, command: string | undefined, args: readonly string[])
         allowReplacementAttempt(db, first, Number(second)),
         `Replacement attempt of test ${second} allowed`,
       );
+    case 'large-package': {
+      if (first === undefined) break;
+      const number = (text: string | undefined) => (text === undefined ? undefined : Number(text));
+      const shape = parseLargePackageShape(number(second), number(third));
+      if ('problem' in shape) {
+        console.error(`${shape.field} ${shape.problem}`);
+        return 2;
+      }
+      const result = grantLargePackage(db, first, shape, new Date());
+      if (!result.ok) {
+        console.error(result.problem);
+        return 1;
+      }
+      console.log(
+        `Added package ${result.packageId} (${shape.units * shape.lessonsPerUnit} lessons) for ${first}`,
+      );
+      return 0;
+    }
     case 'list':
       return list(db);
     case 'reset':

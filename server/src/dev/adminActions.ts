@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { approve, grant, studentByPhone, type StudentRow } from '../auth/students';
 import { normalisePhone } from '../auth/validation';
+import { addLargePackage, type LargePackageShape } from '../db/largePackage';
 import { reseed } from '../db/seed';
 import { packageRow } from '../packages/catalogue';
 import { reviewRow } from '../reviews/queries';
@@ -37,6 +38,23 @@ export function grantPackage(
   }
   grant(db, student.id, packageId, now);
   return { ok: true, student };
+}
+
+// Stores a new large package and grants it to the student, for measuring the app with it.
+export function grantLargePackage(
+  db: Database,
+  phone: string,
+  shape: LargePackageShape,
+  now: Date,
+): (AdminResult & { readonly ok: false }) | { readonly ok: true; readonly packageId: number } {
+  const student = find(db, phone);
+  if (student === null) return { ok: false, problem: `no student with the phone ${phone}` };
+  const packageId = db.transaction(() => {
+    const id = addLargePackage(db, shape);
+    grant(db, student.id, id, now);
+    return id;
+  })();
+  return { ok: true, packageId };
 }
 
 // Lets the student take a replacement attempt of a counted test already handed in.

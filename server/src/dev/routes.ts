@@ -8,10 +8,12 @@ import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
 import { bodyOf, isLoopback, isLoopbackHost, localeOf } from '../http/request';
 import type { Locale } from '../i18n/locale';
+import { parseLargePackageShape } from '../db/largePackage';
 import { packageRow } from '../packages/catalogue';
 import {
   allowReplacementAttempt,
   approveStudent,
+  grantLargePackage,
   grantPackage,
   resetData,
   type AdminResult,
@@ -83,6 +85,24 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       const { phone, reviewId } = bodyOf(request);
       const result = allowReplacementAttempt(ctx.db, String(phone ?? ''), integerOf(reviewId));
       return sendResult(ctx, result, reply, localeOf(request));
+    });
+
+    // A new package of `units` units of `lessonsPerUnit` lessons (60 and 30 unless given),
+    // granted to the student: the bench measures the app with it.
+    app.post('/large-package', async (request, reply) => {
+      const { phone, units, lessonsPerUnit } = bodyOf(request);
+      const shape = parseLargePackageShape(units, lessonsPerUnit);
+      if ('problem' in shape) {
+        return reply.code(422).send({
+          message: `Invalid package: ${shape.field} ${shape.problem}`,
+          errors: { [shape.field]: [shape.problem] },
+        });
+      }
+      const result = grantLargePackage(ctx.db, String(phone ?? ''), shape, ctx.now());
+      if (!result.ok) return reply.code(404).send({ message: result.problem });
+      return reply.code(201).send({
+        data: { packageId: result.packageId, lessons: shape.units * shape.lessonsPerUnit },
+      });
     });
 
     // Creates a student and signs it in: browser tests start from a stored token.
