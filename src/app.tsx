@@ -76,11 +76,9 @@ const PackageDetailScreen = lazyScreen(() =>
 const LessonScreen = lazyScreen(() =>
   import('./features/packages/pages/LessonScreen').then((module) => module.LessonScreen),
 );
-// Its own chunk: the gesture and zoom stack loads with the first picture opened.
+// With the sheets: the gesture and zoom stack loads with the first sheet or picture opened.
 const LessonImageViewerScreen = lazyScreen(() =>
-  import('./features/packages/pages/LessonImageViewerPage').then(
-    (module) => module.LessonImageViewerScreen,
-  ),
+  import('./sheets').then((module) => module.LessonImageViewerScreen),
 );
 
 // What a screen shows while its code arrives.

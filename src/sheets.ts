@@ -1,5 +1,6 @@
-// Every bottom sheet of the app with the library they run on, loaded as one piece when the
-// first sheet is shown.
+// Everything that runs on the gesture and animation stack, loaded as one piece with the first of
+// them shown: every bottom sheet, and the picture viewer. Were they split, Metro would move the
+// stack they share into the chunk that start-up loads.
 import PrivateTutorRequestSheet from './features/packages/components/PrivateTutorRequestSheet';
 import ActivationSheetHost from './features/packages/components/ActivationSheetHost';
 import GlassSheetHost from './shared/components/GlassSheetHost';
@@ -12,3 +13,5 @@ const sheets: Sheets = {
 };
 
 export default sheets;
+
+export { LessonImageViewerScreen } from './features/packages/pages/LessonImageViewerPage';
