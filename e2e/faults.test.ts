@@ -100,3 +100,63 @@ test.describe('home and catalogue failures', () => {
     await screenshot(page, 'faults-catalogue-empty-ar-light');
   });
 });
+
+test.describe('lesson progress failures', () => {
+  // Lesson 1002 is no other test's: a fault on its progress touches nothing else.
+  test('a failed opening record shows the error box; its retry sends the same empty body', async ({
+    page,
+  }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await setFault({
+      path: '/api/v1/lessons/1002/progress',
+      method: 'POST',
+      status: 503,
+      times: 1,
+    });
+    await signInOnDevice(page, student, 'fr');
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/lessons/1002/progress')) {
+        bodies.push(request.postDataJSON());
+      }
+    });
+    await page.goto('/package/1/lesson/1002?title=Limites');
+    const errorBox = page.getByTestId('lesson-progress-error');
+    await expect(errorBox).toContainText('Impossible d’enregistrer votre progression');
+    // The lesson stays readable.
+    await expect(page.getByTestId('lesson-summary')).toBeVisible();
+    await screenshot(page, 'faults-lesson-progress-fr-light');
+    await page.getByTestId('lesson-progress-retry').click();
+    await expect(errorBox).toHaveCount(0);
+    expect(bodies).toEqual([{}, {}]);
+  });
+
+  test('a failed completion leaves the control enabled; the retry sends completed true', async ({
+    page,
+  }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await signInOnDevice(page, student, 'ar');
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/lessons/1002/progress')) {
+        bodies.push(request.postDataJSON());
+      }
+    });
+    await page.goto('/package/1/lesson/1002?title=x');
+    await expect.poll(() => bodies.length).toBe(1);
+    await setFault({
+      path: '/api/v1/lessons/1002/progress',
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    const complete = page.getByTestId('complete-lesson');
+    await complete.click();
+    await expect(page.getByTestId('lesson-progress-error')).toBeVisible();
+    await expect(complete).toBeEnabled();
+    await screenshot(page, 'faults-lesson-completion-ar-light');
+    await page.getByTestId('lesson-progress-retry').click();
+    await expect(complete).toContainText('أكملت هذا الدرس');
+    expect(bodies).toEqual([{}, { completed: true }, { completed: true }]);
+  });
+});
