@@ -206,7 +206,13 @@ test.describe('lesson', () => {
       const viewer = page.getByTestId('lesson-image-viewer');
       await expect(viewer).toBeVisible();
       await expect(page.getByTestId('lesson-image-viewer-caption')).toBeVisible();
+      // The zoom buttons are for mouse users, who cannot pinch.
+      const shown = page.getByTestId('lesson-image-viewer').locator('img');
+      const before = (await shown.boundingBox())?.width ?? 0;
       await page.getByTestId('lesson-image-viewer-zoom-in').click();
+      await expect
+        .poll(async () => (await shown.boundingBox())?.width ?? 0)
+        .toBeGreaterThan(before * 1.4);
       await screenshot(page, `lesson-image-viewer-${locale}-${scheme}`);
       await page.getByTestId('lesson-image-viewer-close').click();
       await expect(viewer).toHaveCount(0);
