@@ -31,7 +31,18 @@ export default defineConfig({
   },
   projects: [
     // Journeys share one service; each seeds its own students, so they run side by side.
-    { name: 'journeys', testIgnore: '**/faults.test.ts', fullyParallel: true },
+    {
+      name: 'journeys',
+      testIgnore: ['**/faults.test.ts', '**/devServer.test.ts'],
+      fullyParallel: true,
+    },
+    // The development server, as `npm start` runs it: its first bundle takes a while.
+    {
+      name: 'dev-server',
+      testMatch: '**/devServer.test.ts',
+      timeout: 300_000,
+      use: { baseURL: process.env.E2E_DEV_URL },
+    },
     // Faults apply to every request on a path, so they run alone once the journeys are done.
     {
       name: 'faults',

@@ -2,13 +2,15 @@
 // service, exports the web builds pointing at it, serves them, runs Playwright, and stops
 // everything it started, whatever happens.
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Server } from 'node:http';
 
 import { startReferenceService } from '../server/src/service';
 import { serveFolder } from '../scripts/serveWeb';
 import { exportWeb, freePort } from '../scripts/webBuild';
-import { ACCESSIBILITY_REPORTS, APP_BUILD, MISCONFIGURED_BUILD } from './workspace';
+import { startDevServer } from '../scripts/devServer';
+import { ACCESSIBILITY_REPORTS, APP_BUILD, ARTIFACTS, MISCONFIGURED_BUILD } from './workspace';
 
 function exportApp(outputDir: string, apiBaseUrl: string): void {
   exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
@@ -39,6 +41,20 @@ async function main(): Promise<number> {
     cleanups.push(() => closeServer(appServer));
     const misconfiguredServer: Server = await serveFolder(MISCONFIGURED_BUILD, misconfiguredPort);
     cleanups.push(() => closeServer(misconfiguredServer));
+    // Started once the exports are done (both would compete for the same cache), and only when
+    // its test is among those asked for.
+    const files = process.argv.slice(2).filter((argument) => argument.endsWith('.test.ts'));
+    let devServerUrl = '';
+    if (files.length === 0 || files.some((file) => file.includes('devServer'))) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const devServer = await startDevServer({
+        port: await freePort(),
+        env: { API_BASE_URL: service.apiBaseUrl },
+        logFile: join(ARTIFACTS, 'dev-server.log'),
+      });
+      cleanups.push(() => devServer.stop());
+      devServerUrl = devServer.url;
+    }
 
     const playwright = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       stdio: 'inherit',
@@ -46,6 +62,7 @@ async function main(): Promise<number> {
         ...process.env,
         E2E_APP_URL: `http://127.0.0.1:${appPort}`,
         E2E_MISCONFIGURED_URL: `http://127.0.0.1:${misconfiguredPort}`,
+        E2E_DEV_URL: devServerUrl,
         E2E_SERVICE_URL: service.url,
         E2E_API_BASE_URL: service.apiBaseUrl,
       },

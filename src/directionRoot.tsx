@@ -24,12 +24,14 @@ export function DirectionRoot({ locale, children }: { locale: AppLocale; childre
     if (I18nManager.isRTL !== (direction === 'rtl')) I18nManager.forceRTL(direction === 'rtl');
   }, [direction, locale]);
 
-  const webProps = Platform.OS === 'web' ? ({ dir: direction, lang: locale } as object) : {};
+  // The browser takes the direction from dir and rejects it as a style.
+  const platformProps =
+    Platform.OS === 'web'
+      ? ({ dir: direction, lang: locale, style: styles.root } as object)
+      : { style: [styles.root, { direction }] };
   return (
     <LayoutDirectionProvider direction={direction}>
-      <View style={[styles.root, { direction }]} {...webProps}>
-        {children}
-      </View>
+      <View {...platformProps}>{children}</View>
     </LayoutDirectionProvider>
   );
 }

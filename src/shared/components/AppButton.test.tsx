@@ -42,10 +42,7 @@ describe('AppButton', () => {
       disabled: true,
       busy: true,
     });
-    const rings = screen
-      .getByTestId('send-spinner')
-      .findAll((node) => StyleSheet.flatten(node.props.style)?.borderColor === color);
-    expect(rings.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('send-spinner')).toHaveProp('color', color);
   });
 
   test('a busy primary button sits on the flat track fill', () => {

@@ -124,7 +124,8 @@ export function AppTextField({
     borderColor: border.color,
     paddingStart: inset,
     paddingEnd: obscure ? 4 : inset,
-    ...(textDirection === undefined ? {} : { direction: textDirection }),
+    // The browser takes it from dir (below) and rejects it as a style.
+    ...(textDirection === undefined || Platform.OS === 'web' ? {} : { direction: textDirection }),
   };
   const webDirection =
     Platform.OS === 'web' ? ({ dir: direction } as Record<string, string>) : undefined;

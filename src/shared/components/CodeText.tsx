@@ -1,4 +1,6 @@
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { AutoDirection } from './AutoDirection';
 
 export type CodeTextProps = {
   text: string;
@@ -16,7 +18,7 @@ const webClip = { textOverflow: 'clip' } as unknown as TextStyle;
  */
 export function CodeText({ text, style, testID }: CodeTextProps) {
   return (
-    <View style={styles.box}>
+    <AutoDirection text={text} direction="ltr" style={styles.box}>
       <Text
         testID={testID}
         numberOfLines={1}
@@ -25,11 +27,11 @@ export function CodeText({ text, style, testID }: CodeTextProps) {
       >
         {text}
       </Text>
-    </View>
+    </AutoDirection>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { direction: 'ltr', overflow: 'hidden' },
+  box: { overflow: 'hidden' },
   text: { textAlign: 'center', writingDirection: 'ltr' },
 });

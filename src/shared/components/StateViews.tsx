@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
@@ -162,6 +161,7 @@ export function LoadingState({ message, testID }: LoadingStateProps) {
             <ActivityIndicator
               size={30}
               color={theme.components.progress.color}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel={text}
               style={styles.spinner}

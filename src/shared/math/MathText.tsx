@@ -220,7 +220,8 @@ const MathExpression = memo(function MathExpression({
         { transform: [{ translateY: height / 2 - fontSize * 0.25 }] };
   return (
     <DirView
-      style={[{ width, height, direction: 'ltr' }, placement]}
+      // The browser takes the direction from dir and rejects it as a style (also when created).
+      style={[{ width, height }, !isWeb && LEFT_TO_RIGHT, placement]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={tex}
@@ -232,6 +233,8 @@ const MathExpression = memo(function MathExpression({
 });
 
 function ignore(): void {}
+
+const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
 
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch' },

@@ -1,6 +1,7 @@
 import { BottomSheetScrollView, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
+  ActivityIndicator,
   findNodeHandle,
   Keyboard,
   Platform,
@@ -9,7 +10,6 @@ import {
   Text,
   TextInput,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/appScope';
