@@ -14,6 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
 import { addPackages } from './largeSchool';
+import { measurePackageDetail } from './packageDetail';
 import { installProbe, type Markers } from './probes';
 import { startSwitchingProxy, type SwitchingProxy } from './proxy';
 
@@ -237,6 +238,12 @@ async function main(): Promise<void> {
     proxy.target = small.url;
     const commits = await welcomeCommitsPerSecond(browser, app);
     const requests = await coldStartRequests(browser, app, smallToken, apiBase);
+    const detail = await measurePackageDetail({
+      browser,
+      appUrl: app.url,
+      serviceUrl: small.url,
+      runs: RUNS,
+    });
 
     const appBytes = entryGzipBytes(app.folder);
     const blankBytes = entryGzipBytes(blank.folder);
@@ -265,6 +272,7 @@ async function main(): Promise<void> {
         ratio(median(heap.large.values), median(heap.small.values)),
         '',
       ],
+      ...detail,
     ];
     console.log(
       `\n${RUNS} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,

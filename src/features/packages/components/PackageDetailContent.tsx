@@ -202,11 +202,12 @@ export function PackageDetailContent(props: PackageDetailContentProps) {
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       ItemSeparatorComponent={Gap}
-      // A unit may hold dozens of lessons: draw the first screen, then a little around what is
-      // shown. Rows differ in height, so there is no fixed layout to give.
+      // A package may hold sixty units and an open one dozens of lessons: draw the first screen,
+      // then a screen either side of what is shown, so that opening a unit draws little more
+      // than what comes into view. Rows differ in height: there is no fixed layout to give.
       initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       contentContainerStyle={styles.listContent}
     />
   );

@@ -54,10 +54,11 @@ export const UnitAccordion = memo(function UnitAccordion({
   const strings = useStrings();
   const bold = useFontFace(700);
   const { width: windowWidth, fontScale } = useWindowDimensions();
-  // Until the card is laid out, the window less the page's and the card's margins.
-  const [width, setWidth] = useState<number | null>(null);
-  const available = width ?? windowWidth - 2 * 20 - 2 * CARD_INSET;
-  const isRow = available >= ROW_MIN_WIDTH && 12 * fontScale <= 16;
+  const fitsRow = (width: number) => width >= ROW_MIN_WIDTH && 12 * fontScale <= 16;
+  // Until the card is laid out, the window less the page's and the card's margins. A layout that
+  // agrees with that guess draws nothing again, which counts with sixty units on a page.
+  const [isWide, setWide] = useState(() => fitsRow(windowWidth - 2 * 20 - 2 * CARD_INSET));
+  const isRow = isWide && 12 * fontScale <= 16;
 
   const titleColor = theme.brightness === 'dark' ? TITLE_DARK : TITLE_LIGHT;
   const total = unit.lessons.length;
@@ -97,7 +98,9 @@ export const UnitAccordion = memo(function UnitAccordion({
     >
       <View
         style={isRow ? styles.row : undefined}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event: LayoutChangeEvent) =>
+          setWide(event.nativeEvent.layout.width >= ROW_MIN_WIDTH)
+        }
       >
         <View style={isRow ? styles.texts : undefined}>
           <Text style={[theme.text.labelSmall, bold, { color: tokens.inkMuted }]}>{caption}</Text>

@@ -1,0 +1,273 @@
+// The package detail with a large course: from a tap on the package's card at home to the detail
+// being ready for the next tap, and from a tap on a closed unit to its lessons on screen, for a
+// package of 1,800 lessons and one of 20. Run by `npm run bench`, or alone:
+//   npx tsx scripts/bench/packageDetail.ts
+import { join, resolve } from 'node:path';
+import type { Server } from 'node:http';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startReferenceService } from '../../server/src/service';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { serveFolder } from '../serveWeb';
+import { exportWeb, freePort } from '../webBuild';
+import { installProbe } from './probes';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const QUIET_MS = 1000;
+// A package the home screen loads in full first, so that the measured one is fetched on the tap.
+const HOME_FIRST_PACKAGE = 1;
+
+type Shape = { readonly units: number; readonly lessonsPerUnit: number };
+const LARGE: Shape = { units: 60, lessonsPerUnit: 30 };
+const SMALL: Shape = { units: 2, lessonsPerUnit: 10 };
+
+type Subject = {
+  readonly token: string;
+  readonly packageId: number;
+  /** Open when the detail shows: nothing is done yet. */
+  readonly firstUnitId: number;
+  /** The first lesson of the second unit: shown once that unit opens. */
+  readonly secondUnitId: number;
+  readonly secondUnitLessonId: number;
+};
+
+type Sample = { readonly interactiveMs: number; readonly expandMs: number };
+
+export type BenchRow = [string, string, string, string, string];
+
+declare global {
+  interface Window {
+    __tapAt?: number;
+    __longTaskEnd?: number;
+  }
+}
+
+async function dev<T>(serviceUrl: string, path: string, body: unknown): Promise<T> {
+  const answer = await fetch(`${serviceUrl}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`dev ${path} answered ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+// A student holding the seed's first package and a new one of the given shape.
+async function subjectWith(serviceUrl: string, shape: Shape): Promise<Subject> {
+  const phone = `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const { token } = await dev<{ token: string }>(serviceUrl, 'students', {
+    name: 'Mariem Ba',
+    phone,
+    password: 'bench-pass-1',
+    packageIds: [HOME_FIRST_PACKAGE],
+  });
+  const { data } = await dev<{ data: { packageId: number } }>(serviceUrl, 'large-package', {
+    phone,
+    ...shape,
+  });
+  const tree = await fetch(`${serviceUrl}/api/v1/learning-packages/${data.packageId}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const { data: learningPackage } = (await tree.json()) as {
+    data: { sections: { units: { id: number; lessons: { id: number }[] }[] }[] };
+  };
+  const [first, second] = learningPackage.sections.flatMap((section) => section.units);
+  return {
+    token,
+    packageId: data.packageId,
+    firstUnitId: first.id,
+    secondUnitId: second.id,
+    secondUnitLessonId: second.lessons[0].id,
+  };
+}
+
+// In the page: the time of the first touch after it is armed, and the end of the last long task.
+function watchInput(): void {
+  const keepTap = (event: Event) => {
+    window.__tapAt ??= event.timeStamp;
+  };
+  document.addEventListener('pointerdown', keepTap, { capture: true });
+  document.addEventListener('touchstart', keepTap, { capture: true });
+  window.__longTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTaskEnd = Math.max(window.__longTaskEnd ?? 0, entry.startTime + entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function openHome(browser: Browser, appUrl: string, subject: Subject): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (token) => window.localStorage.setItem('auth_token', token),
+    subject.token,
+  );
+  // tsx keeps function names through a helper of its own, which the page does not have.
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  await page.addInitScript(installProbe, {});
+  await page.addInitScript(watchInput);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl);
+  return page;
+}
+
+// The document and the main thread have both been still for a while: the figure is when the
+// later of the two last moved.
+async function stillSince(page: Page, selector: string): Promise<number> {
+  await page.waitForFunction(
+    ({ marker, quietMs }) => {
+      if (document.querySelector(marker) === null) return false;
+      const last = Math.max(window.__bench.lastMutation, window.__longTaskEnd ?? 0);
+      return performance.now() - last > quietMs;
+    },
+    { marker: selector, quietMs: QUIET_MS },
+    { timeout: 120_000, polling: 100 },
+  );
+  return page.evaluate(() => Math.max(window.__bench.lastMutation, window.__longTaskEnd ?? 0));
+}
+
+async function tapAt(page: Page, testID: string): Promise<number> {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+  });
+  await page.locator(`[data-testid="${testID}"]`).tap();
+  await page.waitForFunction(() => window.__tapAt !== undefined);
+  return page.evaluate(() => window.__tapAt as number);
+}
+
+// The frame that first shows `selector`, once it is in the document.
+async function paintedAt(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
+  return page.evaluate(
+    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
+  );
+}
+
+async function sample(browser: Browser, appUrl: string, subject: Subject): Promise<Sample> {
+  const page = await openHome(browser, appUrl, subject);
+  try {
+    const card = `[data-testid="package-card-${subject.packageId}"]`;
+    // Home settles first, so that the tap does not wait on home's own loading.
+    await stillSince(page, card);
+    const tapped = await tapAt(page, `package-card-${subject.packageId}`);
+    const interactive = await stillSince(page, '[data-testid="package-detail-list"]');
+
+    // From every unit closed, so that the second unit is on screen in both packages.
+    await tapAt(page, `unit-${subject.firstUnitId}`);
+    await stillSince(page, `[data-testid="unit-${subject.secondUnitId}"]`);
+    const lesson = `[data-testid="lesson-link-${subject.secondUnitLessonId}"]`;
+    const toggled = await tapAt(page, `unit-${subject.secondUnitId}`);
+    const expanded = await paintedAt(page, lesson);
+    return { interactiveMs: interactive - tapped, expandMs: expanded - toggled };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const spread = (values: readonly number[]) =>
+  `${seconds(median(values))} (${seconds(Math.min(...values))}–${seconds(Math.max(...values))})`;
+const ratio = (a: readonly number[], b: readonly number[]) =>
+  `${(median(a) / median(b)).toFixed(2)}×`;
+
+/**
+ * Measures the detail against a running service whose dev endpoints are on, through an app
+ * build that talks to it; interleaved runs in fresh browser contexts, medians reported.
+ */
+export async function measurePackageDetail(options: {
+  browser: Browser;
+  appUrl: string;
+  serviceUrl: string;
+  runs: number;
+}): Promise<BenchRow[]> {
+  const { browser, appUrl, serviceUrl, runs } = options;
+  const large = await subjectWith(serviceUrl, LARGE);
+  const small = await subjectWith(serviceUrl, SMALL);
+  const samples = { large: [] as Sample[], small: [] as Sample[] };
+  for (let run = 0; run < runs; run += 1) {
+    process.stdout.write(`package detail run ${run + 1}/${runs}\r`);
+    samples.small.push(await sample(browser, appUrl, small));
+    samples.large.push(await sample(browser, appUrl, large));
+  }
+  const interactive = (side: Sample[]) => side.map((one) => one.interactiveMs);
+  const expand = (side: Sample[]) => side.map((one) => one.expandMs);
+  const lessons = (shape: Shape) => (shape.units * shape.lessonsPerUnit).toLocaleString('en');
+  const versus = `${lessons(LARGE)} vs ${lessons(SMALL)} lessons`;
+  return [
+    [
+      `package detail ready after the tap, ${versus}`,
+      spread(interactive(samples.large)),
+      spread(interactive(samples.small)),
+      ratio(interactive(samples.large), interactive(samples.small)),
+      '≤ 1.5×',
+    ],
+    [
+      `unit opened after the tap, ${versus}`,
+      spread(expand(samples.large)),
+      spread(expand(samples.small)),
+      ratio(expand(samples.large), expand(samples.small)),
+      '',
+    ],
+  ];
+}
+
+// Alone: its own service and build, the same browser settings as the bench.
+async function main(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const cleanups: (() => Promise<unknown>)[] = [];
+  try {
+    const service = await startReferenceService({ port: 0, devEndpoints: true });
+    cleanups.push(() => service.close());
+    const folder = join(resolve(__dirname, '../..'), 'dist/bench/detail-app');
+    console.log('exporting the app…');
+    exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
+    const port = await freePort();
+    const server: Server = await serveFolder(folder, port);
+    cleanups.push(() => new Promise((done) => server.close(done)));
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    cleanups.push(() => browser.close());
+    const rows = await measurePackageDetail({
+      browser,
+      appUrl: `http://127.0.0.1:${port}/`,
+      serviceUrl: service.url,
+      runs,
+    });
+    console.log(
+      `\n${runs} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
+    );
+    for (const row of [['', 'large', 'small', 'ratio', 'goal'], ...rows]) {
+      console.log(`| ${row.join(' | ')} |`);
+    }
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+if (require.main === module) {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
