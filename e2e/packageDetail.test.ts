@@ -19,11 +19,15 @@ const TEXTS = {
 
 const MATHEMATICS_UNITS = [101, 102, 103, 104];
 
-// The list draws rows afresh as it scrolls, and a scroll holds on to the element it started
-// with: scroll again until the row is on screen.
+// The list draws only the rows near what is shown, afresh as it scrolls, and a scroll holds on
+// to the element it started with: scroll on until the row is drawn, then until it is on screen.
 async function scrollTo(row: Locator): Promise<void> {
+  const list = row.page().getByTestId('package-detail-list');
   await expect(async () => {
-    await row.scrollIntoViewIfNeeded();
+    if ((await row.count()) === 0) {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    }
+    await row.scrollIntoViewIfNeeded({ timeout: 1_000 });
     await expect(row).toBeInViewport({ timeout: 1_000 });
   }).toPass();
 }
