@@ -164,10 +164,10 @@ test.describe('lesson', () => {
     await screenshot(page, 'lesson-review-action-ar-light');
     const loadsBefore = packageLoads;
     await review.click();
-    await expect(page.getByTestId('lesson-review-unsupported')).toBeVisible();
+    await expect(page.getByTestId('unsupported-activity')).toBeVisible();
     await screenshot(page, 'lesson-review-unsupported-ar-light');
-    await page.getByTestId('lesson-review-unsupported-close').click();
-    await expect(page.getByTestId('lesson-review-unsupported')).toHaveCount(0);
+    await page.getByTestId('unsupported-activity-back').click();
+    await expect(page.getByTestId('unsupported-activity')).toHaveCount(0);
     await expect.poll(() => packageLoads).toBe(loadsBefore + 1);
     await expect(page.getByTestId('lesson-review-201')).toBeVisible();
   });

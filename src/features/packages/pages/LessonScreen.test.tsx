@@ -125,7 +125,7 @@ test('a review opens the temporary notice, and closing it reads the lesson’s r
   await renderLessonRoute(service);
   await act(async () => fireEvent.press(screen.getByTestId('lesson-review-7-open')));
   expect(screen.getByText(frenchStrings.unsupportedActivityTitle)).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByTestId('lesson-review-unsupported-close')));
+  await act(async () => fireEvent.press(screen.getByTestId('unsupported-activity-back')));
   expect(service.callsTo('GET learning-packages/3')).toBe(2);
   expect(screen.getByTestId('lesson-review-7-open')).toHaveTextContent(
     frenchStrings.reviewContinue,

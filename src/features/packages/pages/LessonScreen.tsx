@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppScope } from '@/appScope';
 import { NotFoundException, UnauthenticatedException } from '@/core/errors/appException';
 import { useNotifierValue } from '@/core/state/valueNotifier';
-import { ReviewScreensPendingDialog } from '@/features/packages/components/ReviewScreensPendingDialog';
+import { UnsupportedActivityDialog } from '@/features/packages/components/UnsupportedActivityDialog';
 import { useVideoBuilder } from '@/features/packages/components/videoBuilderContext';
 import { useLessonQuery } from '@/features/packages/state/lessonQueries';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
@@ -84,7 +84,7 @@ function ApprovedLessonScreen({
           onOpenReview={isReviewable ? openReviewUntilReviewScreensExist : null}
           videoBuilder={videoBuilder}
         />
-        <ReviewScreensPendingDialog visible={isDialogShown} onClose={onDialogClose} />
+        <UnsupportedActivityDialog visible={isDialogShown} onClose={onDialogClose} />
       </>
     );
   }
