@@ -1,8 +1,8 @@
 // The app as `npm start` serves it, with React's and React Native Web's development checks on:
 // a newcomer's first walk through it must print no error and no warning of the app's own.
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { createStudent } from './service';
+import { createStudent, signInOnDevice } from './service';
 import { untilSheetSettles } from './support';
 
 // Noise from outside this app that nothing here can fix. Each entry says where it comes from.
@@ -13,10 +13,8 @@ const THIRD_PARTY_NOISE: readonly RegExp[] = [
 
 const isNoise = (text: string) => THIRD_PARTY_NOISE.some((pattern) => pattern.test(text));
 
-test('welcome, sign-in, home, a catalogue package and its sheet print nothing to fix', async ({
-  page,
-}) => {
-  const student = await createStudent({ approved: true, packageIds: [1] });
+// Every error and warning the page prints from now on, and every uncaught error.
+function heardOn(page: Page): string[] {
   const heard: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     const kind = message.type();
@@ -25,6 +23,14 @@ test('welcome, sign-in, home, a catalogue package and its sheet print nothing to
     }
   });
   page.on('pageerror', (error) => heard.push(`uncaught: ${error.message}`));
+  return heard;
+}
+
+test('welcome, sign-in, home, a catalogue package and its sheet print nothing to fix', async ({
+  page,
+}) => {
+  const student = await createStudent({ approved: true, packageIds: [1] });
+  const heard = heardOn(page);
 
   await page.goto('/');
   // The first visit waits for Metro to build the bundle.
@@ -48,6 +54,28 @@ test('welcome, sign-in, home, a catalogue package and its sheet print nothing to
   await expect(sheet).toBeVisible({ timeout: 60_000 });
   await untilSheetSettles(sheet);
   await page.getByTestId('activation-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  expect(heard).toEqual([]);
+});
+
+test('a package’s units, lessons and reading sheet print nothing to fix', async ({ page }) => {
+  const student = await createStudent({ approved: true, packageIds: [1, 3] });
+  await signInOnDevice(page, student, 'fr');
+  const heard = heardOn(page);
+
+  await page.goto('/');
+  await page.getByTestId('package-card-1').click({ timeout: 240_000 });
+  await expect(page.getByTestId('unit-102')).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('unit-102').click();
+  await expect(page.getByTestId('lesson-link-1004')).toBeVisible();
+  await page.getByTestId('app-scaffold-back').last().click();
+
+  await page.getByTestId('package-card-3').click();
+  await page.getByTestId('content-item-1').click({ timeout: 60_000 });
+  const sheet = page.getByTestId('glass-sheet');
+  await expect(sheet).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('glass-sheet-close').click();
   await expect(sheet).toHaveCount(0);
 
   expect(heard).toEqual([]);
