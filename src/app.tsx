@@ -42,10 +42,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every screen but the gate is fetched when it is first opened, so that start-up carries only
 // what its first screen draws.
+// Every piece of code loaded on first use, so that tests can compile them before they start.
+const lazyLoaders: (() => Promise<unknown>)[] = [];
+
 function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
+  lazyLoaders.push(load);
   return lazy(async () => ({ default: await load() }));
+}
+
+/** Loads every screen and the sheets now instead of on first use. */
+export async function loadLazyCode(): Promise<void> {
+  await Promise.all([...lazyLoaders, loadSheets].map((load) => load()));
 }
 
 const LoginScreen = lazyScreen(() =>

@@ -39,3 +39,16 @@ jest.mock('expo-font', () => ({
 
 // The web view needs its native module; in component tests it is a plain view holding its props.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+// Screens and sheets load on first use. On a fresh checkout their code is compiled then, inside
+// whichever test opens them first, and with every core busy that alone can outlast the test's
+// time limit; compiling them before a file's tests start keeps that cost out of what is timed.
+// In a registry of its own, so that the file's modules and mocks stay as the file has them.
+beforeAll(
+  () =>
+    jest.isolateModulesAsync(async () => {
+      const { loadLazyCode } = await import('@/app');
+      await loadLazyCode();
+    }),
+  60_000,
+);
