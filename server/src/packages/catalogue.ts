@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SignedIn } from '../auth/students';
 import { prepared } from '../db/prepared';
 import { contentVersion } from '../db/schema';
 import { column, columnSql, type Locale } from '../i18n/locale';
@@ -84,8 +83,14 @@ export function grantedPackageSummaries(db: Database, studentId: number, locale:
   return packageSummaries(db, contentVersion(db), locale).filter((pack) => grants.has(pack.id));
 }
 
+// What the catalogue reads of the signed-in student; the auth module builds it.
+type CatalogueReader = {
+  readonly grants: ReadonlyMap<number, string>;
+  readonly contentVersion: string | null;
+};
+
 // Every package of the school, each with the student's access to it.
-export function catalogue(db: Database, student: SignedIn, locale: Locale) {
+export function catalogue(db: Database, student: CatalogueReader, locale: Locale) {
   const { grants } = student;
   return packageSummaries(db, student.contentVersion, locale).map((pack) => {
     const grantedAt = grants.get(pack.id) ?? null;
