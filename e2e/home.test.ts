@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createStudent, signInOnDevice, type SeededStudent } from './service';
-import { screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
+import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
 
 const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
@@ -16,12 +16,7 @@ async function openLesson(student: SeededStudent, lessonId: number): Promise<voi
 }
 
 test.describe('home', () => {
-  for (const [locale, scheme] of [
-    ['ar', 'light'],
-    ['ar', 'dark'],
-    ['fr', 'light'],
-    ['fr', 'dark'],
-  ] as const) {
+  for (const [locale, scheme] of EVERY_LOOK) {
     test(`greeting, continue card, own packages and discover (${locale}, ${scheme})`, async ({
       page,
     }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { createStudent, signInOnDevice, type SeededStudent } from './service';
-import { screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
 
 const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
@@ -56,12 +56,7 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 test.describe('lesson', () => {
-  for (const [locale, scheme] of [
-    ['ar', 'light'],
-    ['ar', 'dark'],
-    ['fr', 'light'],
-    ['fr', 'dark'],
-  ] as const) {
+  for (const [locale, scheme] of EVERY_LOOK) {
     test(`opened from home: recorded once, then marked complete (${locale}, ${scheme})`, async ({
       page,
     }) => {

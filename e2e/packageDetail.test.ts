@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
 
 const TEXTS = {
   ar: {
@@ -75,12 +75,7 @@ async function backFromLesson(page: Page, packageId: number): Promise<void> {
 }
 
 test.describe('package detail', () => {
-  for (const [locale, scheme] of [
-    ['ar', 'light'],
-    ['ar', 'dark'],
-    ['fr', 'light'],
-    ['fr', 'dark'],
-  ] as const) {
+  for (const [locale, scheme] of EVERY_LOOK) {
     test(`units numbered per section, one open at a time, closed stays closed (${locale}, ${scheme})`, async ({
       page,
     }) => {

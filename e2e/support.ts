@@ -16,6 +16,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 // What the app keeps on the device lives in localStorage on the web build.
+/** Both languages in both themes: the four looks a screen is photographed in. */
+export const EVERY_LOOK = [
+  ['ar', 'light'],
+  ['ar', 'dark'],
+  ['fr', 'light'],
+  ['fr', 'dark'],
+] as const;
+
 export async function storeOnDevice(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
