@@ -45,10 +45,9 @@ describe('start-up', () => {
   });
 
   test('with French stored the first view is already French, then the stored token is used', async () => {
-    const service = new FakeService().reply('GET me', {
-      status: 200,
-      body: { data: { name: 'Awa', phone: '+22211112222', access_status: 'pending' } },
-    });
+    // The profile is held, so that the loading view cannot come and go between two looks.
+    const profile = deferred<{ status: number; body?: unknown }>();
+    const service = new FakeService().reply('GET me', { pending: profile.promise });
     render(
       <Root
         environment={environment({ ui_locale: 'fr', auth_token: 't' }, service)}
@@ -56,6 +55,12 @@ describe('start-up', () => {
       />,
     );
     expect(await screen.findByText('Ouverture de votre compte…')).toBeTruthy();
+    await act(async () => {
+      profile.resolve({
+        status: 200,
+        body: { data: { name: 'Awa', phone: '+22211112222', access_status: 'pending' } },
+      });
+    });
     expect(await screen.findByTestId('pending-page')).toBeTruthy();
     expect(service.calls[0].headers['accept-language']).toBe('fr');
   });
