@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { LRM, RLM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { darkTokens } from '@/branding/tokens';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -71,11 +72,29 @@ describe('MathText', () => {
     const scrollers = screen.UNSAFE_getAllByType(ScrollView);
     expect(scrollers).toHaveLength(1);
     expect(scrollers[0].props.horizontal).toBe(true);
-    expect(screen.getByText('a ')).toBeTruthy();
-    expect(screen.getByText(' b')).toBeTruthy();
+    // Each paragraph is led by its direction's mark on Android, whatever it opens with.
+    expect(screen.getByText(withAndroidMark(LRM, 'a '))).toBeTruthy();
+    expect(screen.getByText(withAndroidMark(LRM, ' b'))).toBeTruthy();
     // Only the display formula sits in the scrolling line.
     expect(formula).toHaveStyle({ direction: 'ltr' });
   });
+
+  // A digit first would let Android lay the paragraph out in the interface's direction.
+  test.each([
+    ['fr', '3 أمثلة: \\(x\\)', RLM, '3 أمثلة: ', 'rtl'],
+    ['ar', '3 exemples : \\(x\\)', LRM, '3 exemples : ', 'ltr'],
+  ] as const)(
+    'in %s, a paragraph opening with a digit reads in the direction of its words',
+    async (locale, text, mark, prose, direction) => {
+      renderMath(<MathText text={text} />, {
+        locale,
+        spy: spyTypesetter(() => new Promise<MathEngine>(() => {})),
+      });
+      await act(async () => {});
+      const paragraph = screen.getByText(withAndroidMark(mark, prose + raw('\\(x\\)')));
+      expect(paragraph).toHaveStyle({ writingDirection: direction });
+    },
+  );
 
   test.each([
     ['a command outside the allow-list', 'Soit \\(\\href{x}{y}\\) fin', '\\href{x}{y}'],

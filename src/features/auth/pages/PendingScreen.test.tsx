@@ -4,6 +4,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { FakeClipboard } from '@test/fakePlatform';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App } from '@/app';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -111,7 +112,7 @@ describe('the student’s number', () => {
     async (locale, _, copied) => {
       const { clipboard } = mountScreen(locale);
       const number = screen.getByTestId('pending-your-number');
-      expect(number.props.children).toBe(PHONE);
+      expect(number.props.children).toBe(withAndroidMark(LRM, PHONE));
       expect(StyleSheet.flatten(number.props.style)).toMatchObject({
         writingDirection: 'ltr',
         letterSpacing: 1,

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { lightTokens } from '@/branding/tokens';
 import { AccessBadge } from './AccessBadge';
@@ -45,7 +46,7 @@ test.each([
       color: lightTokens.onBrandSoft,
     });
     expect(screen.getByTestId('package-hero-card-progress-label')).toHaveTextContent(
-      locale === 'ar' ? '64%' : '64\u00a0%',
+      withAndroidMark(LRM, locale === 'ar' ? '64%' : '64\u00a0%'),
     );
     expect(screen.getByText('4 matières')).toHaveStyle({ color: lightTokens.onBrand });
   },
@@ -58,5 +59,7 @@ test('the title takes the direction of its own script', () => {
 
 test('a percentage of 0 still shows the gauge', () => {
   renderWithProviders(<PackageHeroCard title="Bac" percentage={0} />, { locale: 'fr' });
-  expect(screen.getByTestId('package-hero-card-progress-label')).toHaveTextContent('0\u00a0%');
+  expect(screen.getByTestId('package-hero-card-progress-label')).toHaveTextContent(
+    withAndroidMark(LRM, '0\u00a0%'),
+  );
 });

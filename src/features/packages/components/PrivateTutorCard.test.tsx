@@ -27,7 +27,7 @@ test.each([
   expect(card.props.accessibilityLabel).toBeUndefined();
   expect(within(card).getByText(strings.requestPrivateTutor)).toBeOnTheScreen();
   // The number is only for the request: the card never shows it.
-  expect(screen.queryByText('+22236000000')).toBeNull();
+  expect(screen.queryByText(/22236000000/)).toBeNull();
 });
 
 function PublishedOffer() {

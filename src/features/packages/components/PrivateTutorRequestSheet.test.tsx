@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/fakeService';
 import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
@@ -201,7 +202,7 @@ describe('when WhatsApp does not open', () => {
       expect(screen.getByText(frenchStrings.whatsAppOpenFailed)).toBeOnTheScreen();
       expect(screen.getByText(frenchStrings.whatsAppOpenFailedBody)).toBeOnTheScreen();
       const phone = screen.getByTestId('private-tutor-fallback-phone');
-      expect(phone).toHaveTextContent(TUTOR);
+      expect(phone).toHaveTextContent(withAndroidMark(LRM, TUTOR));
       expect(phone).toHaveProp('selectable', true);
       expect(phone).toHaveStyle({ writingDirection: 'ltr' });
       expect(screen.getByTestId('private-tutor-sheet')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { darkTokens, lightTokens, splitAlpha } from '@/branding/tokens';
 import { ProgressArc, progressArcGeometry } from './ProgressArc';
@@ -67,7 +68,8 @@ describe('ProgressArc', () => {
     ['fr', 42, '42\u00a0%', true],
   ] as const)('in %s, %d is labelled %j (arc drawn: %s)', (locale, value, label, hasArc) => {
     renderWithProviders(<ProgressArc value={value} />, { locale });
-    expect(screen.getByTestId('progress-arc-label')).toHaveTextContent(label);
+    // Left to right in both languages: "-5%" must never read "5%-" in an Arabic paragraph.
+    expect(screen.getByTestId('progress-arc-label')).toHaveTextContent(withAndroidMark(LRM, label));
     expect(arcPath() !== undefined).toBe(hasArc);
   });
 
@@ -98,7 +100,9 @@ describe('ProgressArc', () => {
     rerender(<ProgressArc value={100} />);
     expect(mockPaints.count).toBe(afterFirst + 1);
     rerender(<ProgressArc value={130} />);
-    expect(screen.getByTestId('progress-arc-label')).toHaveTextContent('130%');
+    expect(screen.getByTestId('progress-arc-label')).toHaveTextContent(
+      withAndroidMark(LRM, '130%'),
+    );
     expect(mockPaints.count).toBe(afterFirst + 1);
 
     rerender(<ProgressArc value={130} onDark />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
@@ -107,7 +108,7 @@ describe('activation sheet', () => {
     expect(sheet.getByTestId('activation-package-title')).toHaveTextContent(LOCKED.title);
     expect(sheet.getByText(frenchStrings.activationBody)).toBeOnTheScreen();
     expect(sheet.getByText(frenchStrings.activationContactLabel)).toBeOnTheScreen();
-    expect(sheet.getByText(SPACED_PHONE)).toBeOnTheScreen();
+    expect(sheet.getByText(withAndroidMark(LRM, SPACED_PHONE))).toBeOnTheScreen();
 
     await act(async () => {
       fireEvent.press(sheet.getByTestId('activation-sheet-close'));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { hueOf } from '@test/colorContrast';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { useAppScope } from '@/appScope';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -287,7 +288,9 @@ describe('the student’s packages', () => {
       'Le cercle trigonométrique',
     );
     expect(screen.getByTestId('continue-location')).toHaveTextContent('Géométrie · Cercles');
-    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent('37%');
+    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent(
+      withAndroidMark(LRM, '37%'),
+    );
     // Only the first package is loaded in full.
     expect(service.callsTo('GET learning-packages/2')).toBe(0);
   });
@@ -384,7 +387,9 @@ describe('the continue card', () => {
     expect(service.callsTo('GET learning-packages/1')).toBe(2);
     expect(screen.getByTestId('continue-lesson-title')).toHaveTextContent('Angles');
     expect(screen.getByTestId('continue-location')).toHaveTextContent('Géométrie · Triangles');
-    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent('50%');
+    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent(
+      withAndroidMark(LRM, '50%'),
+    );
     expect(service.callsTo('GET learning-packages')).toBe(1);
   });
 });
@@ -577,7 +582,9 @@ describe('a language switch while both loads are in flight', () => {
     expect(screen.queryByTestId('home-catalogue-loading')).toBeNull();
     expect(within(screen.getByTestId('discover-package-7')).getByText('Physique')).toBeTruthy();
     expect(screen.queryByText('الفيزياء')).toBeNull();
-    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent('60 %');
+    expect(screen.getByTestId('continue-progress-label')).toHaveTextContent(
+      withAndroidMark(LRM, '60 %'),
+    );
   });
 
   test('an old failure does not replace the new language’s list', async () => {

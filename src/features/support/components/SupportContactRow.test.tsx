@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeService } from '@test/fakeService';
 import { FakeClipboard, FakeLauncher } from '@test/fakePlatform';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders, TEST_SUPPORT_PHONE } from '@test/renderWithProviders';
 import { SupportContactRow } from './SupportContactRow';
 
@@ -13,10 +14,11 @@ test('follows the controller: the published number replaces the built-in one', a
     body: { data: { phone: PUBLISHED, tutor_whatsapp: null } },
   });
   const { scope } = renderWithProviders(<SupportContactRow />, { fetch: service.fetch });
-  expect(screen.getByText(TEST_SUPPORT_PHONE)).toBeTruthy();
+  // A number reads left to right in the Arabic row too.
+  expect(screen.getByText(withAndroidMark(LRM, TEST_SUPPORT_PHONE))).toBeTruthy();
   await act(() => scope.supportContact.restore());
-  expect(screen.getByText(PUBLISHED)).toBeTruthy();
-  expect(screen.queryByText(TEST_SUPPORT_PHONE)).toBeNull();
+  expect(screen.getByText(withAndroidMark(LRM, PUBLISHED))).toBeTruthy();
+  expect(screen.queryByText(withAndroidMark(LRM, TEST_SUPPORT_PHONE))).toBeNull();
 });
 
 test.each([
