@@ -8,6 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -49,6 +50,10 @@ export type AppTextFieldProps = {
   testID?: string;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** Autocorrection and spelling suggestions; off where the text is not prose (a number). */
+  suggestions?: boolean;
+  /** The label's text style instead of the theme's field label. */
+  labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
 
@@ -80,6 +85,8 @@ export function AppTextField({
   testID,
   autoComplete,
   textContentType,
+  suggestions = true,
+  labelStyle,
   ref,
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -132,7 +139,7 @@ export function AppTextField({
 
   return (
     <View testID={testID === undefined ? undefined : `${testID}-container`}>
-      <Text style={[input.labelStyle, styles.label]}>{label}</Text>
+      <Text style={[input.labelStyle, labelStyle, styles.label]}>{label}</Text>
       <View
         style={[styles.box, boxStyle]}
         testID={testID === undefined ? undefined : `${testID}-box`}
@@ -152,6 +159,8 @@ export function AppTextField({
           editable={enabled}
           maxLength={maxLength}
           autoCapitalize="none"
+          autoCorrect={suggestions ? undefined : false}
+          spellCheck={suggestions ? undefined : false}
           autoComplete={autoComplete}
           textContentType={textContentType}
           accessibilityLabel={label}
