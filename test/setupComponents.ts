@@ -37,6 +37,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
+// React Native's stand-in for the native view lacks the commands an Android ripple sends when a
+// finger lands (hotspot, pressed state): without them a held control throws on Android.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));
+
 // The web view needs its native module; in component tests it is a plain view holding its props.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 

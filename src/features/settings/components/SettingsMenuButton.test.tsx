@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Text, View } from 'react-native';
 
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -138,6 +138,30 @@ test('dismissing the menu changes nothing', () => {
   expect(scope.locale.value).toBe('ar');
   expect(scope.themeMode.value).toBe('light');
 });
+
+// Only Android has a back button; there it closes the menu instead of leaving the screen.
+test(
+  Platform.OS === 'android'
+    ? 'the back button closes the menu, not the app'
+    : 'without a back button the menu stays open',
+  () => {
+    const { scope } = renderWithProviders(<Header />);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const button = screen.getByTestId('settings-menu-button');
+    fireEvent.press(button);
+    expect(button).toBeExpanded();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    if (Platform.OS === 'android') {
+      expect(button).toBeCollapsed();
+      expect(screen.queryByTestId('settings-menu-barrier')).toBeNull();
+      expect(exitApp).not.toHaveBeenCalled();
+    } else {
+      expect(button).toBeExpanded();
+    }
+    expect(scope.locale.value).toBe('ar');
+    exitApp.mockRestore();
+  },
+);
 
 test.each([
   ['ar', 'ع', 'اللغة: العربية'],
