@@ -223,10 +223,10 @@ describe('the official attempt', () => {
     ]);
     expect(corrections[3]).toMatchObject({
       chosen_option_ids: ['a'],
-      correct_option_texts: ['$u_n = 5^n$', String.raw`$u_n = \frac{1}{2^n}$`],
+      correct_option_texts: [String.raw`\(u_n = 5^n\)`, String.raw`\(u_n = \frac{1}{2^n}\)`],
     });
     expect(corrections[1]).toMatchObject({ submitted_value: '81', correct_value: '81' });
-    expect(corrections[4].explanation).toContain('$$S =');
+    expect(corrections[4].explanation).toContain(String.raw`\[S =`);
   });
 
   test('one official attempt: after hand-in the result stays and nothing more is accepted', async () => {

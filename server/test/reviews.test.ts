@@ -77,14 +77,14 @@ describe('review overview', () => {
       'numeric',
     ]);
     expect(items[0].prompt).toBe(
-      String.raw`Calculez $f(3)$ sachant que $f(x) = \frac{x^2 + 1}{2}$.`,
+      String.raw`Calculez \(f(3)\) sachant que \(f(x) = \frac{x^2 + 1}{2}\).`,
     );
     expect(items[3].unit).toBe('cm²');
     expect(items[1].options).toEqual([
-      { id: 'a', text: String.raw`$x \mapsto x^2$` },
-      { id: 'b', text: String.raw`$x \mapsto x^3$` },
-      { id: 'c', text: String.raw`$x \mapsto \cos x$` },
-      { id: 'd', text: String.raw`$x \mapsto x + 1$` },
+      { id: 'a', text: String.raw`\(x ↦ x^2\)` },
+      { id: 'b', text: String.raw`\(x ↦ x^3\)` },
+      { id: 'c', text: String.raw`\(x ↦ \mathrm{cos}\,x\)` },
+      { id: 'd', text: String.raw`\(x ↦ x + 1\)` },
     ]);
     expect(JSON.stringify(stage.body)).not.toMatch(/correct|explanation/);
   });
@@ -142,12 +142,12 @@ describe('grading training answers', () => {
     expect(choice.data).toMatchObject({
       is_correct: false,
       correct_option_id: 'a',
-      correct_option_text: '$0$',
+      correct_option_text: String.raw`\(0\)`,
       correct_option_ids: ['a'],
-      correct_option_texts: ['$0$'],
+      correct_option_texts: [String.raw`\(0\)`],
       chosen_option_id: 'c',
       submitted_value: null,
-      explanation: expect.stringContaining('$$f(1)'),
+      explanation: expect.stringContaining(String.raw`\[f(1)`),
     });
     const numeric = await answer(student, 4006, { value: '٢٫٥' });
     expect(numeric.data).toMatchObject({

@@ -38,14 +38,14 @@ export const MOTION_TEST: ReviewSeed = {
           id: 4040,
           kind: 'numeric',
           prompt: {
-            ar: r`قطعت سيارة $120$ كم في $2$ ساعة. احسب سرعتها المتوسطة.`,
-            fr: r`Une voiture parcourt $120$ km en $2$ h. Calculez sa vitesse moyenne.`,
+            ar: r`قطعت سيارة \(120\) كم في \(2\) ساعة. احسب سرعتها المتوسطة.`,
+            fr: r`Une voiture parcourt \(120\) km en \(2\) h. Calculez sa vitesse moyenne.`,
           },
           unit: { ar: 'كم/س', fr: 'km/h' },
           correctValue: '60',
           explanation: {
-            ar: r`$$v = \frac{d}{t} = \frac{120}{2} = 60$$`,
-            fr: r`$$v = \frac{d}{t} = \frac{120}{2} = 60$$`,
+            ar: r`\[v = \frac{d}{t} = \frac{120}{2} = 60\]`,
+            fr: r`\[v = \frac{d}{t} = \frac{120}{2} = 60\]`,
           },
         },
         {
@@ -58,14 +58,14 @@ export const MOTION_TEST: ReviewSeed = {
           options: [
             {
               id: 'a',
-              text: { ar: r`$\mathrm{m \cdot s^{-2}}$`, fr: r`$\mathrm{m \cdot s^{-2}}$` },
+              text: { ar: r`\(\mathrm{m \cdot s^{-2}}\)`, fr: r`\(\mathrm{m \cdot s^{-2}}\)` },
               correct: true,
             },
             {
               id: 'b',
-              text: { ar: r`$\mathrm{m \cdot s^{-1}}$`, fr: r`$\mathrm{m \cdot s^{-1}}$` },
+              text: { ar: r`\(\mathrm{m \cdot s^{-1}}\)`, fr: r`\(\mathrm{m \cdot s^{-1}}\)` },
             },
-            { id: 'c', text: { ar: r`$\mathrm{N}$`, fr: r`$\mathrm{N}$` } },
+            { id: 'c', text: { ar: r`\(\mathrm{N}\)`, fr: r`\(\mathrm{N}\)` } },
           ],
         },
         {
@@ -109,19 +109,19 @@ export const SPEED_REVIEW: ReviewSeed = {
           id: 4044,
           kind: 'numeric',
           prompt: {
-            ar: r`حوّل $36$ كم/س إلى م/ث.`,
-            fr: r`Convertissez $36$ km/h en m/s.`,
+            ar: r`حوّل \(36\) كم/س إلى م/ث.`,
+            fr: r`Convertissez \(36\) km/h en m/s.`,
           },
           unit: { ar: 'م/ث', fr: 'm/s' },
           correctValue: '10',
-          explanation: { ar: r`$$36 \div 3{,}6 = 10$$`, fr: r`$$36 \div 3{,}6 = 10$$` },
+          explanation: { ar: r`\[36 \div 3{,}6 = 10\]`, fr: r`\[36 \div 3{,}6 = 10\]` },
         },
         {
           id: 4045,
           kind: 'true_false',
           prompt: {
-            ar: r`العلاقة $v = \frac{d}{t}$ تعطي السرعة المتوسطة.`,
-            fr: r`La relation $v = \frac{d}{t}$ donne la vitesse moyenne.`,
+            ar: r`العلاقة \(v = \frac{d}{t}\) تعطي السرعة المتوسطة.`,
+            fr: r`La relation \(v = \frac{d}{t}\) donne la vitesse moyenne.`,
           },
           options: trueFalse(true),
         },
