@@ -21,11 +21,13 @@ export function choiceProps({
   const props: PressableProps = {
     role: isMultiSelect ? 'checkbox' : 'radio',
     'aria-checked': isChecked,
-    accessibilityLabel: label,
     onPress: onTap,
     disabled: onTap === undefined,
   };
-  if (Platform.OS !== 'web' || onTap === undefined) return props;
+  // A browser names the option from what it shows (a formula's image by its TeX, or the raw
+  // source while none is typeset); a phone's reader is given the same words.
+  if (Platform.OS !== 'web') return { ...props, accessibilityLabel: label };
+  if (onTap === undefined) return props;
   const onKeyDown = (event: KeyEvent) => {
     if (event.key !== ' ' && event.key !== 'Spacebar') return;
     // Space would scroll the page; held down, it ticks once.
