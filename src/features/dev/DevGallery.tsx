@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '@/branding/fonts';
@@ -9,7 +9,7 @@ import { GlassCard } from '@/shared/components/GlassCard';
 import { MathText } from '@/shared/math/MathText';
 import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
 
-export type DevGalleryPage = 'math' | 'welcome';
+export type DevGalleryPage = 'math' | 'welcome' | 'controls';
 
 export type DevGalleryRequest = {
   readonly page: DevGalleryPage;
@@ -19,8 +19,8 @@ export type DevGalleryRequest = {
 };
 
 /**
- * The gallery a development or test web build shows for `?gallery=math|welcome` (with optional
- * `theme=dark`, `locale=fr`, `large=1`); null in every other build and URL.
+ * The gallery a development or test web build shows for `?gallery=math|welcome|controls` (with
+ * optional `theme=dark`, `locale=fr`, `large=1`); null in every other build and URL.
  */
 export function devGalleryRequest(
   search: string | undefined = Platform.OS === 'web' ? globalThis.location?.search : undefined,
@@ -28,7 +28,7 @@ export function devGalleryRequest(
   if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1' || search === undefined) return null;
   const params = new URLSearchParams(search);
   const page = params.get('gallery');
-  if (page !== 'math' && page !== 'welcome') return null;
+  if (page !== 'math' && page !== 'welcome' && page !== 'controls') return null;
   return {
     page,
     theme: params.get('theme') === 'dark' ? 'dark' : 'light',
@@ -69,6 +69,11 @@ function MathGallery() {
   );
 }
 
+// The review controls stay out of the start-up bundle, as their screens do.
+const ControlsGallery = lazy(async () => ({
+  default: (await import('./ControlsGallery')).ControlsGallery,
+}));
+
 function WelcomeGallery({ large }: { large: boolean }) {
   return (
     <AppBackground brand>
@@ -91,7 +96,15 @@ export function DevGallery({ request }: { request: DevGalleryRequest }) {
   }, []);
   return (
     <View testID={`dev-gallery-${request.page}`} style={styles.fill}>
-      {request.page === 'math' ? <MathGallery /> : <WelcomeGallery large={request.large} />}
+      {request.page === 'math' ? (
+        <MathGallery />
+      ) : request.page === 'controls' ? (
+        <Suspense fallback={null}>
+          <ControlsGallery locale={request.locale} />
+        </Suspense>
+      ) : (
+        <WelcomeGallery large={request.large} />
+      )}
     </View>
   );
 }
