@@ -18,6 +18,16 @@ export type RootStackParamList = {
   Lesson: { packageId: number; lessonId: number; title: string; from?: LessonOpener };
   // A lesson picture in full screen; the address is one the lesson screen found usable.
   LessonImageViewer: { altText: string | null; caption: string | null; url: string };
+  // A training review: its title as the opener knew it, shown until the review has loaded.
+  Review: { reviewId: number; title: string };
+  // One stage of a training review, with the progress the overview showed for it.
+  ReviewStage: {
+    stageId: number;
+    title: string;
+    answered: number;
+    correct: number | null;
+    isCompleted: boolean;
+  };
 };
 
 export type LessonOpener = 'home' | 'packageDetail';

@@ -43,6 +43,14 @@ function LessonProbe({ route, navigation }: ScreenProps<'Lesson'>) {
   );
 }
 
+function ReviewProbe({ route, navigation }: ScreenProps<'Review'>) {
+  return (
+    <Pressable testID="review-probe" onPress={() => navigation.goBack()}>
+      <Text>{`${route.params.reviewId} ${route.params.title}`}</Text>
+    </Pressable>
+  );
+}
+
 function DetailScreen({ route }: ScreenProps<'PackageDetail'>) {
   return <PackageDetailPage packageId={route.params.packageId} title={route.params.title} />;
 }
@@ -135,6 +143,7 @@ async function renderDetail(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="Gate" component={GateProbe} />
         <Stack.Screen name="PackageDetail" component={DetailScreen} />
         <Stack.Screen name="Lesson" component={LessonProbe} />
+        <Stack.Screen name="Review" component={ReviewProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
     { scope },
@@ -437,6 +446,20 @@ describe('activities', () => {
     await press('general-activities');
     expect(isExpanded('general-activities')).toBe(false);
     expect(screen.queryByTestId('interactive-review-61')).toBeNull();
+  });
+
+  test('a training review opens its overview, and the package reloads on return', async () => {
+    const service = new FakeService().reply(
+      ROUTE,
+      packageReply({ reviews: [review(61, 'review', null)] }),
+    );
+    await renderDetail(service);
+    await press('interactive-review-61');
+    expect(screen.getByTestId('review-probe')).toHaveTextContent('61 Activité 61');
+    expect(service.callsTo(ROUTE)).toBe(1);
+    await press('review-probe');
+    expect(service.callsTo(ROUTE)).toBe(2);
+    expect(screen.getByTestId('interactive-review-61')).toBeOnTheScreen();
   });
 
   test.each([

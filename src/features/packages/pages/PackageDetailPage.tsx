@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useAppScope } from '@/appScope';
-import { NotFoundException, UnauthenticatedException } from '@/core/errors/appException';
+import { NotFoundException } from '@/core/errors/appException';
+import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { showGlassSheet } from '@/shared/components/glassSheet';
@@ -28,7 +28,6 @@ export type PackageDetailPageProps = {
  * shows of the student's progress is always the service's.
  */
 export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) {
-  const { session } = useAppScope();
   const navigation = useStackNavigation();
   const { lastLoaded, error, isLoading, reload } = useLearningPackageQuery(packageId);
   const isMounted = useIsMounted();
@@ -36,17 +35,7 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
   const retry = useSinglePress(reload);
   const dialog = useUnsupportedActivityDialog();
 
-  // The service no longer takes the token: sign out here, and let the gate show the welcome.
-  useEffect(() => {
-    if (!(error instanceof UnauthenticatedException)) return;
-    let isCurrent = true;
-    void session.signOutLocally().then(() => {
-      if (isCurrent) navigation.popToTop();
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [error, session, navigation]);
+  useSignOutWhenRejected(error);
 
   const reloadIfShown = async () => {
     if (isMounted()) await reload();
@@ -59,11 +48,11 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
 
   const openReview = async (review: ReviewSummary): Promise<void> => {
     if (!ReviewSummary.isSupportedMode(review)) return dialog.show();
-    // Temporary branch: the review overview and the counted test have no screen in the app yet,
-    // so an activity this app supports explains itself like an unsupported one rather than
-    // leading to an empty page. With those screens, this pushes the one `isCountedTest` calls
-    // for and, once it is closed, awaits `reloadIfShown()`.
-    return dialog.show();
+    // Temporary branch: the counted test has no screen in the app yet, so it explains itself
+    // like an unsupported activity rather than leading to an empty page.
+    if (ReviewSummary.isCountedTest(review)) return dialog.show();
+    const closed = await open('Review', { reviewId: review.id, title: review.title });
+    if (closed) await reloadIfShown();
   };
 
   // The competition board has no screen in the app yet: the same explanation stands in for it.

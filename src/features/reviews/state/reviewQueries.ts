@@ -1,15 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useMaybeAppScope } from '@/appScope';
+import { useAppScope, useMaybeAppScope } from '@/appScope';
 import type { AppException } from '@/core/errors/appException';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue, ValueNotifier } from '@/core/state/valueNotifier';
+import type { ReviewDetail } from '@/features/reviews/models/reviewDetail';
+import type { ReviewStageDetail } from '@/features/reviews/models/reviewStageDetail';
 import type { TestAttemptSnapshot } from '@/features/reviews/models/testAttemptSnapshot';
 import type { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
 
 export const reviewKeys = {
   // The activity's title in the snapshot is the service's, in the interface language.
   testAttempt: (reviewId: number, locale: AppLocale) => ['test-attempt', reviewId, locale] as const,
+  // A review and a stage load when their screen opens and when the student asks (a pull, a
+  // retry, a return from a stage), never on a change of language: what the student is working
+  // through stays as it is.
+  review: (reviewId: number) => ['interactive-review', reviewId] as const,
+  stage: (stageId: number) => ['review-stage', stageId] as const,
 };
 
 /** What a counted test's card knows of the student's attempt. */
@@ -53,4 +60,38 @@ export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
       if (reviews !== null) await query.refetch({ cancelRefetch: false });
     },
   };
+}
+
+/** One screen's load: the last answer, kept through a failed reload. */
+export type ScreenLoad<T> = {
+  readonly data: T | null;
+  /** The last load's failure, not shown while a new load runs. */
+  readonly error: AppException | null;
+  readonly isLoading: boolean;
+  /** Loads again; a call while a load runs joins it instead of sending another. */
+  readonly reload: () => Promise<void>;
+};
+
+function useScreenLoad<T>(queryKey: readonly unknown[], load: () => Promise<T>): ScreenLoad<T> {
+  const query = useQuery<T, AppException>({ queryKey, queryFn: load });
+  return {
+    data: query.data ?? null,
+    error: query.isFetching ? null : query.error,
+    isLoading: query.isFetching,
+    reload: async () => {
+      await query.refetch({ cancelRefetch: false });
+    },
+  };
+}
+
+/** A training review with its stages, for the review overview. */
+export function useReviewDetailQuery(reviewId: number): ScreenLoad<ReviewDetail> {
+  const { reviews } = useAppScope();
+  return useScreenLoad(reviewKeys.review(reviewId), () => reviews.show(reviewId));
+}
+
+/** One stage's questions, in the order they are asked. */
+export function useReviewStageQuery(stageId: number): ScreenLoad<ReviewStageDetail> {
+  const { reviews } = useAppScope();
+  return useScreenLoad(reviewKeys.stage(stageId), () => reviews.stage(stageId));
 }

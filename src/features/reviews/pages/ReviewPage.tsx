@@ -1,0 +1,176 @@
+import { useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { NotFoundException } from '@/core/errors/appException';
+import { useStrings } from '@/l10n/StringsProvider';
+import { useStackNavigation } from '@/routes';
+import { AppButton } from '@/shared/components/AppButton';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { SectionHeading } from '@/shared/components/SectionHeading';
+import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
+import { useSinglePress } from '@/shared/query/useSinglePress';
+import { useIsMounted } from '@/shared/state/useIsMounted';
+import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
+import { UnsupportedActivityDialog } from '@/features/packages/components/UnsupportedActivityDialog';
+import { ReviewHeroCard } from '@/features/reviews/components/ReviewHeroCard';
+import { StageCard } from '@/features/reviews/components/StageCard';
+import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
+import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
+import { useReviewDetailQuery } from '@/features/reviews/state/reviewQueries';
+
+export type ReviewPageProps = {
+  reviewId: number;
+  /** Shown in the bar until the review has loaded. */
+  title: string;
+};
+
+/**
+ * One training review: its hero and its stages as the service reports them. Coming back from a
+ * stage loads the review again, so that locks and progress are always the service's.
+ */
+export function ReviewPage({ reviewId, title }: ReviewPageProps) {
+  const strings = useStrings();
+  const navigation = useStackNavigation();
+  const { data: detail, error, isLoading, reload } = useReviewDetailQuery(reviewId);
+  const isMounted = useIsMounted();
+  const open = useOneScreenAtATime(navigation);
+  const retry = useSinglePress(reload);
+  const refresh = useSinglePress(reload);
+  const [isDialogShown, setDialogShown] = useState(false);
+  useSignOutWhenRejected(error);
+
+  const reloadIfShown = async () => {
+    if (isMounted()) await reload();
+  };
+
+  const openStage = async (stage: ReviewStageSummary) => {
+    const { progress } = stage;
+    const closed = await open('ReviewStage', {
+      stageId: stage.id,
+      title: stage.title,
+      answered: progress.itemsAnswered,
+      correct: progress.itemsCorrect,
+      isCompleted: progress.completedAt !== null,
+    });
+    if (closed) await reloadIfShown();
+  };
+
+  // Temporary: the counted test has no screen in the app yet, so its button explains that the
+  // activity cannot open here, as the package detail does, and reloads once that is closed.
+  const openCountedTest = () => setDialogShown(true);
+  const closeDialog = () => {
+    setDialogShown(false);
+    void reloadIfShown();
+  };
+
+  let body: ReactElement;
+  if (detail === null) {
+    body =
+      isLoading || error === null ? (
+        <LoadingState testID="review-loading" />
+      ) : (
+        <ErrorStateFrom
+          error={error}
+          onRetry={error instanceof NotFoundException ? undefined : () => void retry.run()}
+          testID="review-error"
+        />
+      );
+  } else if (ReviewSummary.isCountedTest(detail.review)) {
+    body = (
+      <EmptyState
+        testID="review-is-counted-test"
+        icon="military-tech"
+        title={strings.testOpenTitle}
+        body={strings.testOpenBody}
+        action={
+          <AppButton label={strings.testOpen} onPressed={openCountedTest} testID="test-open" />
+        }
+      />
+    );
+  } else {
+    body = (
+      <ReviewContent
+        detail={detail}
+        onOpenStage={(stage) => void openStage(stage)}
+        refreshControl={
+          <RefreshControl refreshing={refresh.isRunning} onRefresh={() => void refresh.run()} />
+        }
+      />
+    );
+  }
+
+  return (
+    <AppScaffold
+      testID="review-page"
+      title={detail?.review.title || title}
+      showBack
+      padded={detail === null || ReviewSummary.isCountedTest(detail.review)}
+    >
+      {body}
+      <UnsupportedActivityDialog visible={isDialogShown} onClose={closeDialog} />
+    </AppScaffold>
+  );
+}
+
+type ReviewContentProps = {
+  detail: ReviewDetail;
+  onOpenStage: (stage: ReviewStageSummary) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+// A stage opens when the service has unlocked it and it has questions, even when done: the
+// student then lands on its summary and may start over.
+function opensStage(stage: ReviewStageSummary): boolean {
+  return stage.isUnlocked && stage.itemCount > 0;
+}
+
+function ReviewContent({ detail, onOpenStage, refreshControl }: ReviewContentProps) {
+  const strings = useStrings();
+  const { stages } = detail;
+  return (
+    <ScrollView
+      // Short lists still pull.
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.content, stages.length === 0 && styles.emptyContent]}
+      testID="review-content"
+    >
+      {stages.length === 0 ? (
+        <EmptyState
+          testID="review-no-stages"
+          icon="layers"
+          title={strings.reviewNoStages}
+          body={strings.reviewNoStagesBody}
+        />
+      ) : (
+        <>
+          <ReviewHeroCard review={detail.review} />
+          <View style={styles.heading}>
+            <SectionHeading title={strings.reviewStagesTitle} />
+          </View>
+          {stages.map((stage, index) => (
+            <StageCard
+              key={stage.id}
+              stage={stage}
+              number={index + 1}
+              onTap={opensStage(stage) ? () => onOpenStage(stage) : undefined}
+            />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 12, paddingBottom: 32 },
+  emptyContent: { flexGrow: 1 },
+  heading: { marginTop: 12 },
+});
