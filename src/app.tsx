@@ -85,6 +85,22 @@ const PackageDetailScreen = lazyScreen(() =>
 const LessonScreen = lazyScreen(() =>
   import('./features/packages/pages/LessonScreen').then((module) => module.LessonScreen),
 );
+const ReviewScreen = lazyScreen(() =>
+  import('./features/reviews/pages/ReviewPage').then(
+    ({ ReviewPage }) =>
+      function ReviewScreen({ route }: ScreenProps<'Review'>) {
+        return <ReviewPage reviewId={route.params.reviewId} title={route.params.title} />;
+      },
+  ),
+);
+const ReviewStageScreen = lazyScreen(() =>
+  import('./features/reviews/pages/ReviewStagePage').then(
+    ({ ReviewStagePage }) =>
+      function ReviewStageScreen({ route }: ScreenProps<'ReviewStage'>) {
+        return <ReviewStagePage {...route.params} />;
+      },
+  ),
+);
 // With the sheets: the gesture and zoom stack loads with the first sheet or picture opened.
 const LessonImageViewerScreen = lazyScreen(() =>
   import('./sheets').then((module) => module.LessonImageViewerScreen),
@@ -205,6 +221,8 @@ export function App({ scope }: { scope: AppScopeValue }) {
                 <Stack.Screen name="PackagePreview" component={PackagePreviewScreen} />
                 <Stack.Screen name="PackageDetail" component={PackageDetailScreen} />
                 <Stack.Screen name="Lesson" component={LessonScreen} />
+                <Stack.Screen name="Review" component={ReviewScreen} />
+                <Stack.Screen name="ReviewStage" component={ReviewStageScreen} />
                 <Stack.Screen
                   name="LessonImageViewer"
                   component={LessonImageViewerScreen}

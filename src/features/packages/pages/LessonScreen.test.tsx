@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { FakeService, type Reply } from '@test/fakeService';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { frenchStrings } from '@/l10n/stringsFr';
-import type { LessonOpener, RootStackParamList } from '@/routes';
+import type { LessonOpener, RootStackParamList, ScreenProps } from '@/routes';
 import { VideoBuilderContext } from '@/features/packages/components/videoBuilderContext';
 import { LessonScreen } from './LessonScreen';
 
@@ -15,6 +15,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function GateProbe() {
   return <Text testID="gate">gate</Text>;
+}
+
+function ReviewProbe({ route, navigation }: ScreenProps<'Review'>) {
+  return (
+    <Pressable testID="review-probe" onPress={() => navigation.goBack()}>
+      <Text>{`${route.params.reviewId} ${route.params.title}`}</Text>
+    </Pressable>
+  );
 }
 
 const profile = (accessStatus: string): Reply => ({
@@ -88,6 +96,7 @@ async function renderLessonRoute(
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateProbe} />
           <Stack.Screen name="Lesson" component={LessonScreen} />
+          <Stack.Screen name="Review" component={ReviewProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </VideoBuilderContext>,
@@ -116,7 +125,7 @@ test.each([
   expect(screen.queryAllByTestId('lesson-review-7')).toHaveLength(count);
 });
 
-test('a review opens the temporary notice, and closing it reads the lesson’s reviews again', async () => {
+test('a review opens its screen, and coming back reads the lesson’s reviews again', async () => {
   const service = new FakeService().reply(
     'GET learning-packages/3',
     aPackage({ items_answered: 0 }),
@@ -124,8 +133,9 @@ test('a review opens the temporary notice, and closing it reads the lesson’s r
   );
   await renderLessonRoute(service);
   await act(async () => fireEvent.press(screen.getByTestId('lesson-review-7-open')));
-  expect(screen.getByText(frenchStrings.unsupportedActivityTitle)).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByTestId('unsupported-activity-back')));
+  expect(screen.getByTestId('review-probe')).toHaveTextContent('7 Révision');
+  expect(service.callsTo('GET learning-packages/3')).toBe(1);
+  await act(async () => fireEvent.press(screen.getByTestId('review-probe')));
   expect(service.callsTo('GET learning-packages/3')).toBe(2);
   expect(screen.getByTestId('lesson-review-7-open')).toHaveTextContent(
     frenchStrings.reviewContinue,

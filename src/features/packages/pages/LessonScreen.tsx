@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useAppScope } from '@/appScope';
 import { NotFoundException, UnauthenticatedException } from '@/core/errors/appException';
 import { useNotifierValue } from '@/core/state/valueNotifier';
-import { UnsupportedActivityDialog } from '@/features/packages/components/UnsupportedActivityDialog';
 import { useVideoBuilder } from '@/features/packages/components/videoBuilderContext';
 import { useLessonQuery } from '@/features/packages/state/lessonQueries';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
-import type { ScreenProps } from '@/routes';
+import { useStackNavigation, type ScreenProps } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { LessonPage } from './LessonPage';
 
 const GONE = new NotFoundException();
@@ -49,43 +49,30 @@ function ApprovedLessonScreen({
   const query = useLessonQuery(packageId, lessonId);
   const { error } = query;
   const isReviewable = from !== 'home';
+  const open = useOneScreenAtATime(useStackNavigation());
 
   useEffect(() => {
     // The gate's guard above takes the student back once signed out.
     if (error instanceof UnauthenticatedException) void session.signOutLocally();
   }, [error, session]);
 
-  // Temporary: until the review screens exist, opening a review shows why it cannot open yet;
-  // once that is closed the package is read again, as it will be when a review screen closes.
-  const closeDialog = useRef<(() => void) | null>(null);
-  const [isDialogShown, setDialogShown] = useState(false);
-  const openReviewUntilReviewScreensExist = async (
-    _review: ReviewSummary,
-  ): Promise<readonly ReviewSummary[] | null> => {
-    await new Promise<void>((resolve) => {
-      closeDialog.current = resolve;
-      setDialogShown(true);
-    });
-    return query.reload();
-  };
-  const onDialogClose = () => {
-    setDialogShown(false);
-    closeDialog.current?.();
-    closeDialog.current = null;
+  // A review opens on its own screen; once it is closed the package is read again, and the
+  // lesson shows the reviews as the new package has them. A second tap while it opens does
+  // nothing and keeps the reviews shown.
+  const openReview = async (review: ReviewSummary): Promise<readonly ReviewSummary[] | null> => {
+    const closed = await open('Review', { reviewId: review.id, title: review.title });
+    return closed ? query.reload() : null;
   };
 
   if (query.lesson !== null) {
     return (
-      <>
-        <LessonPage
-          key={lessonId}
-          lesson={query.lesson}
-          reviews={isReviewable ? query.reviews : []}
-          onOpenReview={isReviewable ? openReviewUntilReviewScreensExist : null}
-          videoBuilder={videoBuilder}
-        />
-        <UnsupportedActivityDialog visible={isDialogShown} onClose={onDialogClose} />
-      </>
+      <LessonPage
+        key={lessonId}
+        lesson={query.lesson}
+        reviews={isReviewable ? query.reviews : []}
+        onOpenReview={isReviewable ? openReview : null}
+        videoBuilder={videoBuilder}
+      />
     );
   }
   if (error !== null) {

@@ -1,0 +1,149 @@
+import type { AppException } from '@/core/errors/appException';
+import type { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
+import { ReviewItem } from '@/features/reviews/models/reviewItem';
+import type { ReviewProgress } from '@/features/reviews/models/reviewProgress';
+import type { ReviewStageDetail } from '@/features/reviews/models/reviewStageDetail';
+
+/**
+ * Why a stage stops: the service recorded an answer without a verdict (the stage belongs to a
+ * counted test, which is taken from its own screen), or refused it because no official attempt
+ * at that test is open.
+ */
+export type CountedTestNotice = 'openItProperly' | 'startItFirst';
+
+export type StageFlowState = {
+  /** The stage being walked through, absent until it has loaded. */
+  readonly stage: ReviewStageDetail | null;
+  /** The position of the question shown. */
+  readonly index: number;
+  /** The options chosen for the current question, in the order they were ticked. */
+  readonly selection: ReadonlySet<string>;
+  readonly numericText: string;
+  readonly numericError: string | null;
+  /** Sent with the current answer, and again with each retry of it. */
+  readonly attemptId: string;
+  readonly result: ReviewAttemptResult | null;
+  readonly submitFailure: AppException | null;
+  readonly isSubmitting: boolean;
+  readonly notice: CountedTestNotice | null;
+  /** The stage's progress as the latest verdict gave it. */
+  readonly stageProgress: ReviewProgress;
+  readonly isShowingSummary: boolean;
+};
+
+export type StageFlowEvent =
+  | {
+      readonly type: 'loaded';
+      readonly stage: ReviewStageDetail;
+      readonly openedCompleted: boolean;
+    }
+  | { readonly type: 'optionTapped'; readonly question: ReviewItem; readonly optionId: string }
+  | { readonly type: 'numericEdited'; readonly text: string }
+  | { readonly type: 'numericRefused'; readonly message: string }
+  | { readonly type: 'submitStarted' }
+  | { readonly type: 'verdict'; readonly result: ReviewAttemptResult }
+  | { readonly type: 'notice'; readonly notice: CountedTestNotice }
+  // A retry of a refused attempt is a new attempt: the screen gives it a new id.
+  | { readonly type: 'failed'; readonly failure: AppException; readonly newAttemptId?: string }
+  | { readonly type: 'submitEnded' }
+  | { readonly type: 'next'; readonly newAttemptId: string }
+  | { readonly type: 'restart'; readonly newAttemptId: string };
+
+export function initialStageFlow(progress: ReviewProgress, attemptId: string): StageFlowState {
+  return {
+    stage: null,
+    index: 0,
+    selection: new Set(),
+    numericText: '',
+    numericError: null,
+    attemptId,
+    result: null,
+    submitFailure: null,
+    isSubmitting: false,
+    notice: null,
+    stageProgress: progress,
+    isShowingSummary: false,
+  };
+}
+
+// Where a loaded stage starts: after the questions already answered, in stage order; on the
+// summary when it was opened completed or every question is answered.
+function positionAtStart(
+  state: StageFlowState,
+  questionCount: number,
+  openedCompleted: boolean,
+): StageFlowState {
+  if (questionCount === 0) return { ...state, index: 0, isShowingSummary: false };
+  if (openedCompleted) return { ...state, index: 0, isShowingSummary: true };
+  const answered = state.stageProgress.itemsAnswered;
+  return {
+    ...state,
+    index: Math.min(Math.max(answered, 0), questionCount - 1),
+    isShowingSummary: answered >= questionCount,
+  };
+}
+
+function resetQuestion(state: StageFlowState, attemptId: string): StageFlowState {
+  return {
+    ...state,
+    selection: new Set(),
+    numericText: '',
+    numericError: null,
+    result: null,
+    submitFailure: null,
+    attemptId,
+  };
+}
+
+export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): StageFlowState {
+  switch (event.type) {
+    case 'loaded':
+      return positionAtStart(
+        { ...state, stage: event.stage },
+        event.stage.items.length,
+        event.openedCompleted,
+      );
+    case 'optionTapped':
+      // A graded answer stays as it was sent.
+      if (state.result !== null) return state;
+      return {
+        ...state,
+        selection: ReviewItem.selectionAfter(event.question, state.selection, event.optionId),
+      };
+    case 'numericEdited':
+      if (state.result !== null) return state;
+      return { ...state, numericText: event.text, numericError: null };
+    case 'numericRefused':
+      return { ...state, numericError: event.message };
+    case 'submitStarted':
+      return { ...state, isSubmitting: true, submitFailure: null, numericError: null };
+    case 'verdict':
+      return { ...state, result: event.result, stageProgress: event.result.stageProgress };
+    case 'notice':
+      return { ...state, result: null, notice: event.notice };
+    case 'failed':
+      return {
+        ...state,
+        submitFailure: event.failure,
+        attemptId: event.newAttemptId ?? state.attemptId,
+      };
+    case 'submitEnded':
+      return { ...state, isSubmitting: false };
+    case 'next': {
+      const questionCount = state.stage?.items.length ?? 0;
+      const moved =
+        state.index + 1 < questionCount
+          ? { ...state, index: state.index + 1 }
+          : { ...state, isShowingSummary: true };
+      return resetQuestion(moved, event.newAttemptId);
+    }
+    case 'restart':
+      return resetQuestion({ ...state, index: 0, isShowingSummary: false }, event.newAttemptId);
+  }
+}
+
+/** Whether the current answer is complete enough to send: what enables the submit button. */
+export function canSubmit(state: StageFlowState, question: ReviewItem): boolean {
+  if (ReviewItem.isNumeric(question)) return state.numericText.trim().length > 0;
+  return state.selection.size > 0;
+}
