@@ -39,7 +39,7 @@ test.describe('math gallery', () => {
       await expect(page.getByRole('img', { name: 'A = \\pi r^2' })).toBeVisible();
       await expect(page.getByRole('img', { name: '\\frac{1}{2\\sqrt{x}}' })).toBeVisible();
       await expect(page.getByText('\\(x^2 = 16\\)')).toHaveCount(0);
-      expect(chunks.length).toBeGreaterThan(0);
+      expect(chunks.some((chunk) => chunk.includes('/mathJaxEngine-'))).toBe(true);
 
       // Rejected by the filter: plain text with its delimiters, never typeset.
       await expect(page.getByTestId('math-sample-2')).toContainText(
@@ -116,8 +116,8 @@ test.describe('welcome scene gallery', () => {
         expect(medal!.x).toBeGreaterThan(calculator!.x);
         expect(medal!.y).toBeLessThan(pen!.y);
 
-        // The scene alone never loads the typesetter.
-        expect(chunks).toEqual([]);
+        // The scene alone never loads the typesetter (the gallery itself is a chunk of its own).
+        expect(chunks.filter((chunk) => chunk.includes('/mathJaxEngine-'))).toEqual([]);
         const shot = `gallery-welcome-${theme}-${large ? 'large' : 'small'}`;
         await screenshot(page, shot);
         await scene.screenshot({ path: join(ARTIFACTS, `${shot}-scene.png`) });

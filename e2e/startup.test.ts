@@ -66,9 +66,10 @@ test.describe('the first frame', () => {
 });
 
 // The gesture and animation stack (sheets, the picture viewer) is fetched with the first of them
-// opened. Metro puts modules shared by two lazy chunks into the common chunk, which the page
-// loads at once, so two lazy users of that stack would silently bring it back into start-up.
-test('start-up fetches none of the gesture and animation stack', async ({ page }) => {
+// opened, the formula typesetter with the first formula. Metro puts modules shared by two lazy
+// chunks into the common chunk, which the page loads at once, so two lazy users of either would
+// silently bring it back into start-up.
+test('start-up fetches neither the gesture stack nor the typesetter', async ({ page }) => {
   const scripts: Promise<{ url: string; body: string }>[] = [];
   page.on('response', (response) => {
     const url = response.url();
@@ -78,7 +79,7 @@ test('start-up fetches none of the gesture and animation stack', async ({ page }
   await expect(page.getByTestId('welcome-page')).toBeVisible();
   const bodies = await Promise.all(scripts);
   expect(bodies.length).toBeGreaterThan(0);
-  for (const marker of ['[Reanimated]', 'GestureHandlerRootView']) {
+  for (const marker of ['[Reanimated]', 'GestureHandlerRootView', 'mjx-container']) {
     const carriers = bodies.filter(({ body }) => body.includes(marker)).map(({ url }) => url);
     expect(carriers, `scripts carrying ${marker}`).toEqual([]);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App, AppProviders, MisconfiguredApp } from './app';
@@ -10,7 +10,7 @@ import { reportUnhandledRejections } from './core/errors/unhandledRejections';
 import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
 import type { KeyValueStore } from './core/storage/keyValueStore.types';
 import { SecureLocaleStore, SecureThemeModeStore } from './core/storage/secureStores';
-import { DevGallery, devGalleryRequest } from './features/dev/DevGallery';
+import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
 
@@ -115,6 +115,13 @@ function platformEnvironment(): StartUpEnvironment {
   };
 }
 
+// Gallery builds only: every other build leaves the gallery, and the formula kit it shows, out
+// of its bundles.
+const DevGallery =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? lazy(async () => ({ default: (await import('./features/dev/DevGallery')).DevGallery }))
+    : () => null;
+
 export function main(): ComponentType {
   reportUnhandledRejections();
   // Development and test web builds only: a gallery of the kit's drawings and formulas.
@@ -123,7 +130,9 @@ export function main(): ComponentType {
     return function Gallery() {
       return (
         <AppProviders locale={gallery.locale} themeMode={gallery.theme}>
-          <DevGallery request={gallery} />
+          <Suspense fallback={null}>
+            <DevGallery request={gallery} />
+          </Suspense>
         </AppProviders>
       );
     };

@@ -1,41 +1,13 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadAppFonts } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import type { AppLocale } from '@/core/preferences/appLocale';
+import type { DevGalleryRequest } from './devGalleryRequest';
 import { AppBackground } from '@/shared/components/AppBackground';
 import { GlassCard } from '@/shared/components/GlassCard';
 import { MathText } from '@/shared/math/MathText';
 import { WelcomeScene } from '@/features/auth/components/WelcomeScene';
-
-export type DevGalleryPage = 'math' | 'welcome' | 'controls';
-
-export type DevGalleryRequest = {
-  readonly page: DevGalleryPage;
-  readonly theme: 'light' | 'dark';
-  readonly locale: AppLocale;
-  readonly large: boolean;
-};
-
-/**
- * The gallery a development or test web build shows for `?gallery=math|welcome|controls` (with
- * optional `theme=dark`, `locale=fr`, `large=1`); null in every other build and URL.
- */
-export function devGalleryRequest(
-  search: string | undefined = Platform.OS === 'web' ? globalThis.location?.search : undefined,
-): DevGalleryRequest | null {
-  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1' || search === undefined) return null;
-  const params = new URLSearchParams(search);
-  const page = params.get('gallery');
-  if (page !== 'math' && page !== 'welcome' && page !== 'controls') return null;
-  return {
-    page,
-    theme: params.get('theme') === 'dark' ? 'dark' : 'light',
-    locale: params.get('locale') === 'fr' ? 'fr' : 'ar',
-    large: params.get('large') === '1',
-  };
-}
 
 // Sample texts as authors write them: prose in either script, inline and display formulas,
 // one the filter rejects and one the typesetter refuses.
@@ -69,10 +41,12 @@ function MathGallery() {
   );
 }
 
-// The review controls stay out of the start-up bundle, as their screens do.
-const ControlsGallery = lazy(async () => ({
-  default: (await import('./ControlsGallery')).ControlsGallery,
-}));
+// The review controls stay out of the start-up bundle, as their screens do. Only a gallery build
+// knows this chunk: a module shared by two lazily loaded chunks goes into the start-up one.
+const ControlsGallery =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? lazy(async () => ({ default: (await import('./ControlsGallery')).ControlsGallery }))
+    : () => null;
 
 function WelcomeGallery({ large }: { large: boolean }) {
   return (
