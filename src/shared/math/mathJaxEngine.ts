@@ -51,15 +51,25 @@ function build(): MathEngine {
 
   return {
     toSvg(formula: string, display: boolean): string {
-      const container = document.convert(formula, { display, em: 16, ex: 8 });
-      const root = adaptor.firstChild(container);
-      if (!(root instanceof LiteElement) || adaptor.kind(root) !== 'svg') {
-        throw new MathEngineError('no SVG produced');
+      const start = globalThis.performance?.now() ?? 0;
+      try {
+        const container = document.convert(formula, { display, em: 16, ex: 8 });
+        const root = adaptor.firstChild(container);
+        if (!(root instanceof LiteElement) || adaptor.kind(root) !== 'svg') {
+          throw new MathEngineError('no SVG produced');
+        }
+        return adaptor.outerHTML(root);
+      } finally {
+        // One user timing per formula actually typeset: profiles and benchmarks count and time
+        // them (a formula met again comes from the cache and leaves none).
+        globalThis.performance?.measure?.(TYPESET_MEASURE, { start });
       }
-      return adaptor.outerHTML(root);
     },
   };
 }
+
+/** The user timing each typeset formula leaves. */
+export const TYPESET_MEASURE = 'formula typeset';
 
 let engine: MathEngine | null = null;
 

@@ -174,6 +174,22 @@ describe('createMathTypesetter', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a warm-up loads the engine once for the formulas after it; a failed one is retried', async () => {
+    const { engine } = countingEngine();
+    const load = jest
+      .fn<Promise<MathEngine>, []>()
+      .mockRejectedValueOnce(new Error('chunk unavailable'))
+      .mockResolvedValue(engine);
+    const typesetter = createMathTypesetter(load);
+    typesetter.warmUp?.();
+    await Promise.resolve();
+    await new Promise(setImmediate);
+    await expect(typesetter.typeset('z', TEXT)).resolves.toMatchObject({ svg: expect.any(String) });
+    typesetter.warmUp?.();
+    await typesetter.typeset('y', TEXT);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('forgets the least recently used results past its limit', async () => {
     const { engine, calls } = countingEngine();
     const typesetter = createMathTypesetter(async () => engine, { cacheLimit: 2 });

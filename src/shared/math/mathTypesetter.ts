@@ -25,6 +25,8 @@ export type MathTypesetter = {
   typeset(tex: string, options: TypesetOptions): Promise<TypesetFormula>;
   /** What an earlier `typeset` with the same inputs gave, or null while none has settled. */
   settled(tex: string, options: TypesetOptions): TypesetOutcome | null;
+  /** Loads the engine ahead of the first formula; a failed load is tried again later. */
+  warmUp?(): void;
 };
 
 export class MathTypesetError extends Error {
@@ -195,6 +197,9 @@ export function createMathTypesetter(
     },
     settled(tex, options) {
       return results.get(keyOf(tex, options))?.outcome ?? null;
+    },
+    warmUp() {
+      loaded().catch(() => undefined);
     },
   };
 }

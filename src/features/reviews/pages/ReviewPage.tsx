@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -45,6 +45,23 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const refresh = useSinglePress(reload);
   const [isDialogShown, setDialogShown] = useState(false);
   useSignOutWhenRejected(error);
+
+  // While the student reads the stages, the one they open next is made ready: its screen and the
+  // formula typesetter, whose load would otherwise come after the tap.
+  const hasStages = (detail?.stages.length ?? 0) > 0;
+  useEffect(() => {
+    if (!hasStages) return;
+    let isCurrent = true;
+    const cancel = whenIdle(() => {
+      void import('./ReviewStagePage').then((stage) => {
+        if (isCurrent) stage.warmUpFormulas();
+      });
+    });
+    return () => {
+      isCurrent = false;
+      cancel();
+    };
+  }, [hasStages]);
 
   const reloadIfShown = async () => {
     if (isMounted()) await reload();
@@ -117,6 +134,16 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
       <UnsupportedActivityDialog visible={isDialogShown} onClose={closeDialog} />
     </AppScaffold>
   );
+}
+
+// Browsers without idle callbacks (Safari) wait a moment instead.
+function whenIdle(task: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(task, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 300);
+  return () => clearTimeout(handle);
 }
 
 type ReviewContentProps = {

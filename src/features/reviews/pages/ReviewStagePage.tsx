@@ -21,6 +21,7 @@ import { AppScaffold } from '@/shared/components/AppScaffold';
 import { heading } from '@/shared/components/heading';
 import { Icon } from '@/shared/components/Icon';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { mathTypesetter } from '@/shared/math/mathTypesetter';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useIsMounted } from '@/shared/state/useIsMounted';
 import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
@@ -57,6 +58,11 @@ export type ReviewStagePageProps = {
 };
 
 const TEST_ATTEMPT_REQUIRED = 'test_attempt_required';
+
+/** Fetches and builds the formula typesetter before the first stage needs it. */
+export function warmUpFormulas(): void {
+  mathTypesetter.warmUp?.();
+}
 
 function problemText(problem: NumericInputProblem, strings: Strings): string {
   switch (problem) {

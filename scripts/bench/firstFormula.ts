@@ -1,0 +1,194 @@
+// The first review opened: from the tap on a stage to its first question with typeset formulas,
+// cold (the typesetter's chunk fetched and built on that tap) and warm (the same stage opened
+// again), and how many formulas the typesetter actually set for each opening: a formula met
+// again comes from its cache. Chromium at a phone's size with its CPU slowed 4×, fresh browser
+// contexts, medians of the runs.
+//   npx tsx scripts/bench/firstFormula.ts            (BENCH_RUNS, 5 by default)
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startReferenceService } from '../../server/src/service';
+import { TYPESET_MEASURE } from '../../src/shared/math/mathJaxEngine';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { serveFolder } from '../serveWeb';
+import { exportWeb, freePort } from '../webBuild';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+// Lesson 1001's review 201; its first stage asks two questions with formulas in prompt and options.
+const LESSON = 'package/1/lesson/1001';
+const REVIEW_ACTION = 'lesson-review-201-open';
+const STAGE = 'review-stage-3001';
+const FIRST_FORMULA = '[data-testid="review-question"] svg';
+
+type Sample = {
+  readonly reviewMs: number;
+  readonly coldMs: number;
+  readonly warmMs: number;
+  readonly coldFormulas: number;
+  readonly warmFormulas: number;
+  readonly shownFormulas: number;
+};
+
+declare global {
+  interface Window {
+    __tapAt?: number;
+  }
+}
+
+function watchTaps(): void {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      window.__tapAt ??= event.timeStamp;
+    },
+    { capture: true },
+  );
+}
+
+async function tapAt(page: Page, testID: string): Promise<number> {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+  });
+  await page.locator(`[data-testid="${testID}"]`).tap();
+  await page.waitForFunction(() => window.__tapAt !== undefined);
+  return page.evaluate(() => window.__tapAt as number);
+}
+
+// The frame that first shows `selector`.
+async function paintedAt(page: Page, selector: string): Promise<number> {
+  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  return page.evaluate(
+    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
+  );
+}
+
+const typesetCount = (page: Page) =>
+  page.evaluate((name) => performance.getEntriesByName(name).length, TYPESET_MEASURE);
+
+// Every formula of the question is drawn and nothing is left to typeset.
+async function settledFormulas(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="review-question"] [role="img"] svg').length > 0,
+  );
+  await page.waitForTimeout(1500);
+  return page.locator('[data-testid="review-question"] [role="img"] svg').count();
+}
+
+async function sample(browser: Browser, appUrl: string, token: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
+    await page.addInitScript(watchTaps);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${appUrl}${LESSON}`);
+    await page.waitForSelector(`[data-testid="${REVIEW_ACTION}"]`, { timeout: 60_000 });
+
+    const reviewTap = await tapAt(page, REVIEW_ACTION);
+    const overview = await paintedAt(page, `[data-testid="${STAGE}"]`);
+
+    const coldTap = await tapAt(page, STAGE);
+    const cold = await paintedAt(page, FIRST_FORMULA);
+    const shownFormulas = await settledFormulas(page);
+    const coldFormulas = await typesetCount(page);
+
+    await page.locator('[data-testid="review-stage-page"] [data-testid="app-scaffold-back"]').tap();
+    await page.waitForSelector(`[data-testid="${STAGE}"]`);
+    const warmTap = await tapAt(page, STAGE);
+    const warm = await paintedAt(page, FIRST_FORMULA);
+    await settledFormulas(page);
+    const warmFormulas = (await typesetCount(page)) - coldFormulas;
+    return {
+      reviewMs: overview - reviewTap,
+      coldMs: cold - coldTap,
+      warmMs: warm - warmTap,
+      coldFormulas,
+      warmFormulas,
+      shownFormulas,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const spread = (values: readonly number[]) =>
+  `${seconds(median(values))} (${seconds(Math.min(...values))}–${seconds(Math.max(...values))})`;
+
+async function main(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const cleanups: (() => Promise<unknown>)[] = [];
+  try {
+    const service = await startReferenceService({ port: 0, devEndpoints: true });
+    cleanups.push(() => service.close());
+    const folder = join(resolve(__dirname, '../..'), 'dist/bench/formula-app');
+    console.log('exporting the app…');
+    exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
+    const port = await freePort();
+    const server: Server = await serveFolder(folder, port);
+    cleanups.push(() => new Promise((done) => server.close(done)));
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    cleanups.push(() => browser.close());
+
+    const samples: Sample[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      process.stdout.write(`run ${run + 1}/${runs}\r`);
+      // A new student each time: the stage opens on its first question.
+      const answer = await fetch(`${service.url}/__dev/students`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          name: 'Mariem Ba',
+          phone: `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+          password: 'bench-pass-1',
+          packageIds: [1],
+        }),
+      });
+      const { token } = (await answer.json()) as { token: string };
+      samples.push(await sample(browser, `http://127.0.0.1:${port}/`, token));
+    }
+    const of = (pick: (one: Sample) => number) => samples.map(pick);
+    console.log(
+      `\n${runs} runs, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
+    );
+    const rows = [
+      ['tap on the lesson’s review → its stages shown', spread(of((one) => one.reviewMs))],
+      ['tap on a stage → first typeset question, cold', spread(of((one) => one.coldMs))],
+      ['the same stage opened again → first typeset question', spread(of((one) => one.warmMs))],
+      [
+        'formulas on the first question / typeset on its first opening / on the second',
+        `${median(of((one) => one.shownFormulas))} / ${median(of((one) => one.coldFormulas))} / ${median(of((one) => one.warmFormulas))}`,
+      ],
+    ];
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
