@@ -337,8 +337,9 @@ describe('images', () => {
   });
 
   test('a picture that fails to load shows the placeholder', async () => {
+    // As the real hook does: the failure is reported after the render, not during it.
     useImage.mockImplementationOnce((_source, options: { onError: () => void }) => {
-      options.onError();
+      queueMicrotask(options.onError);
       return null;
     });
     image({ image_url: 'https://cdn.test/a.png', image_alt: 'Un cercle', caption: 'Cercle' });
