@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { SessionController } from './features/auth/state/sessionController';
+import type { CompetitionRepository } from './features/competition/repository/competitionRepository';
 import type { PackagesRepository } from './features/packages/repository/packagesRepository';
 import type { ReviewsRepository } from './features/reviews/repository/reviewsRepository';
 import type { LocaleController } from './features/settings/state/localeController';
@@ -25,6 +26,7 @@ export type AppScopeValue = {
   readonly session: SessionController;
   readonly packages: PackagesRepository;
   readonly reviews: ReviewsRepository;
+  readonly competition: CompetitionRepository;
   readonly supportContact: SupportContactController;
   readonly themeMode: ThemeModeController;
   readonly locale: LocaleController;

@@ -5,6 +5,7 @@ import type { KeyValueStore } from './core/storage/keyValueStore.types';
 import { SecureSupportContactStore, SecureTokenStore } from './core/storage/secureStores';
 import { AuthRepository } from './features/auth/repository/authRepository';
 import { SessionController } from './features/auth/state/sessionController';
+import { CompetitionRepository } from './features/competition/repository/competitionRepository';
 import { PackagesRepository } from './features/packages/repository/packagesRepository';
 import { ReviewsRepository } from './features/reviews/repository/reviewsRepository';
 import type { LocaleController } from './features/settings/state/localeController';
@@ -56,5 +57,6 @@ export function buildAppScope(parts: ScopeParts): AppScopeValue {
   };
   const packages = new PackagesRepository(api);
   const reviews = new ReviewsRepository(api);
-  return { session, packages, reviews, supportContact, themeMode, locale, services };
+  const competition = new CompetitionRepository(api);
+  return { session, packages, reviews, competition, supportContact, themeMode, locale, services };
 }
