@@ -93,6 +93,14 @@ const ReviewScreen = lazyScreen(() =>
       },
   ),
 );
+const CountedTestScreen = lazyScreen(() =>
+  import('./features/reviews/pages/CountedTestPage').then(
+    ({ CountedTestPage }) =>
+      function CountedTestScreen({ route }: ScreenProps<'CountedTest'>) {
+        return <CountedTestPage reviewId={route.params.reviewId} title={route.params.title} />;
+      },
+  ),
+);
 const ReviewStageScreen = lazyScreen(() =>
   import('./features/reviews/pages/ReviewStagePage').then(
     ({ ReviewStagePage }) =>
@@ -223,6 +231,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
                 <Stack.Screen name="Lesson" component={LessonScreen} />
                 <Stack.Screen name="Review" component={ReviewScreen} />
                 <Stack.Screen name="ReviewStage" component={ReviewStageScreen} />
+                <Stack.Screen name="CountedTest" component={CountedTestScreen} />
                 <Stack.Screen
                   name="LessonImageViewer"
                   component={LessonImageViewerScreen}

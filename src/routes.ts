@@ -20,6 +20,8 @@ export type RootStackParamList = {
   LessonImageViewer: { altText: string | null; caption: string | null; url: string };
   // A training review: its title as the opener knew it, shown until the review has loaded.
   Review: { reviewId: number; title: string };
+  // A counted test: its title as the opener knew it, shown when the service names none.
+  CountedTest: { reviewId: number; title: string };
   // One stage of a training review, with the progress the overview showed for it.
   ReviewStage: {
     stageId: number;

@@ -48,10 +48,10 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
 
   const openReview = async (review: ReviewSummary): Promise<void> => {
     if (!ReviewSummary.isSupportedMode(review)) return dialog.show();
-    // Temporary branch: the counted test has no screen in the app yet, so it explains itself
-    // like an unsupported activity rather than leading to an empty page.
-    if (ReviewSummary.isCountedTest(review)) return dialog.show();
-    const closed = await open('Review', { reviewId: review.id, title: review.title });
+    const params = { reviewId: review.id, title: review.title };
+    const closed = ReviewSummary.isCountedTest(review)
+      ? await open('CountedTest', params)
+      : await open('Review', params);
     if (closed) await reloadIfShown();
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -18,7 +18,6 @@ import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useIsMounted } from '@/shared/state/useIsMounted';
 import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
-import { UnsupportedActivityDialog } from '@/features/packages/components/UnsupportedActivityDialog';
 import { ReviewHeroCard } from '@/features/reviews/components/ReviewHeroCard';
 import { StageCard } from '@/features/reviews/components/StageCard';
 import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
@@ -43,7 +42,6 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const open = useOneScreenAtATime(navigation);
   const retry = useSinglePress(reload);
   const refresh = useSinglePress(reload);
-  const [isDialogShown, setDialogShown] = useState(false);
   useSignOutWhenRejected(error);
 
   // While the student reads the stages, the one they open next is made ready: its screen and the
@@ -79,12 +77,9 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
     if (closed) await reloadIfShown();
   };
 
-  // Temporary: the counted test has no screen in the app yet, so its button explains that the
-  // activity cannot open here, as the package detail does, and reloads once that is closed.
-  const openCountedTest = () => setDialogShown(true);
-  const closeDialog = () => {
-    setDialogShown(false);
-    void reloadIfShown();
+  const openCountedTest = async (review: ReviewDetail['review']) => {
+    const closed = await open('CountedTest', { reviewId: review.id, title: review.title });
+    if (closed) await reloadIfShown();
   };
 
   let body: ReactElement;
@@ -107,7 +102,11 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
         title={strings.testOpenTitle}
         body={strings.testOpenBody}
         action={
-          <AppButton label={strings.testOpen} onPressed={openCountedTest} testID="test-open" />
+          <AppButton
+            label={strings.testOpen}
+            onPressed={() => void openCountedTest(detail.review)}
+            testID="test-open"
+          />
         }
       />
     );
@@ -131,7 +130,6 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
       padded={detail === null || ReviewSummary.isCountedTest(detail.review)}
     >
       {body}
-      <UnsupportedActivityDialog visible={isDialogShown} onClose={closeDialog} />
     </AppScaffold>
   );
 }

@@ -17,6 +17,7 @@ export const reviewKeys = {
   // through stays as it is.
   review: (reviewId: number) => ['interactive-review', reviewId] as const,
   stage: (stageId: number) => ['review-stage', stageId] as const,
+  countedTest: (reviewId: number) => ['counted-test', reviewId] as const,
 };
 
 /** What a counted test's card knows of the student's attempt. */
@@ -94,4 +95,36 @@ export function useReviewDetailQuery(reviewId: number): ScreenLoad<ReviewDetail>
 export function useReviewStageQuery(stageId: number): ScreenLoad<ReviewStageDetail> {
   const { reviews } = useAppScope();
   return useScreenLoad(reviewKeys.stage(stageId), () => reviews.stage(stageId));
+}
+
+export type CountedTestLoad = {
+  readonly snapshot: TestAttemptSnapshot | null;
+  /** When the latest snapshot arrived: each load installs its answer, even an unchanged one. */
+  readonly loadedAt: number;
+  readonly error: AppException | null;
+  readonly failedAt: number;
+  readonly isLoading: boolean;
+  /** Loads again; a call while a load runs joins it instead of sending another. */
+  readonly reload: () => Promise<void>;
+};
+
+/** The student's attempt at a counted test, as the counted test screen loads it. */
+export function useCountedTestQuery(reviewId: number): CountedTestLoad {
+  const { reviews } = useAppScope();
+  const query = useQuery<TestAttemptSnapshot, AppException>({
+    queryKey: reviewKeys.countedTest(reviewId),
+    queryFn: () => reviews.testAttempt(reviewId),
+    // Every answer is a new snapshot, so that the screen takes each one up.
+    structuralSharing: false,
+  });
+  return {
+    snapshot: query.data ?? null,
+    loadedAt: query.dataUpdatedAt,
+    error: query.error,
+    failedAt: query.errorUpdatedAt,
+    isLoading: query.isFetching,
+    reload: async () => {
+      await query.refetch({ cancelRefetch: false });
+    },
+  };
 }
