@@ -6,14 +6,8 @@ import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
-import {
-  AppException,
-  ConflictException,
-  NotFoundException,
-  ValidationException,
-} from '@/core/errors/appException';
+import { AppException, ConflictException, NotFoundException } from '@/core/errors/appException';
 import { AttemptId } from '@/core/utils/attemptId';
-import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
@@ -35,14 +29,15 @@ import { TestResultView } from '@/features/reviews/components/TestResultView';
 import { TestWarning } from '@/features/reviews/components/TestWarning';
 import { UnsupportedQuestionCard } from '@/features/reviews/components/UnsupportedQuestionCard';
 import type { AnswerRecorded } from '@/features/reviews/models/answerOutcome';
-import { NumericInput, type NumericInputProblem } from '@/features/reviews/models/numericInput';
-import {
-  multipleChoiceAnswer,
-  numericReviewAnswer,
-  ReviewAnswer,
-  singleChoiceAnswer,
-} from '@/features/reviews/models/reviewAnswer';
+import { NumericInput } from '@/features/reviews/models/numericInput';
+import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
+import {
+  answerFailureOf,
+  answerFor,
+  canSend,
+  numericMessage,
+} from '@/features/reviews/state/answerDraft';
 import {
   countedTestReducer,
   currentQuestion,
@@ -62,26 +57,6 @@ export type CountedTestPageProps = {
 };
 
 const CLIENT_UPDATE_REQUIRED = 'client_update_required';
-const TEST_ATTEMPT_REQUIRED = 'test_attempt_required';
-
-function numericMessage(problem: NumericInputProblem, strings: Strings): string {
-  switch (problem) {
-    case 'empty':
-      return strings.reviewNumericEmpty;
-    case 'invalid':
-      return strings.reviewNumericInvalid;
-    case 'tooLong':
-      return strings.reviewNumericTooLong;
-  }
-}
-
-function answerFor(question: ReviewItem, state: CountedTestState): ReviewAnswer | null {
-  if (ReviewItem.isNumeric(question)) return numericReviewAnswer(state.numericText);
-  if (state.selection.size === 0) return null;
-  if (ReviewItem.isMultiSelect(question)) return multipleChoiceAnswer(state.selection);
-  const [first] = state.selection;
-  return singleChoiceAnswer(first);
-}
 
 /**
  * A counted test: the rules and a confirmation before the one official attempt opens, then the
@@ -170,24 +145,24 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       if (!isMounted()) return;
-      if (error instanceof ConflictException) {
-        if (error.code === TEST_ATTEMPT_REQUIRED) dispatch({ type: 'attemptRequired' });
-        else {
+      const failure = answerFailureOf(error, question);
+      switch (failure.kind) {
+        case 'attemptRequired':
+          dispatch({ type: 'attemptRequired' });
+          break;
+        case 'refused':
           dispatch({
             type: 'actionFailed',
             failure: error,
             action: 'answer',
             newAttemptId: AttemptId.generate(),
           });
-        }
-      } else if (
-        error instanceof ValidationException &&
-        isNumeric &&
-        error.firstFor('answer.value') !== null
-      ) {
-        dispatch({ type: 'numericRefused', message: error.firstFor('answer.value') as string });
-      } else {
-        dispatch({ type: 'actionFailed', failure: error, action: 'answer' });
+          break;
+        case 'numericRefused':
+          dispatch({ type: 'numericRefused', message: failure.message });
+          break;
+        case 'failed':
+          dispatch({ type: 'actionFailed', failure: error, action: 'answer' });
       }
     } finally {
       busy.current.answering = false;
@@ -396,9 +371,6 @@ function PaperActions({ state, onAnswer, onNext, onHandIn }: PaperActionsProps) 
   const questions = questionsOf(state);
   const isLast = state.index + 1 >= questions.length;
   const isDone = isAnswered(state) || state.recorded !== null;
-  const canAnswer = ReviewItem.isNumeric(question)
-    ? state.numericText.trim().length > 0
-    : state.selection.size > 0;
   let first: ReactElement | null = null;
   if (!isDone && ReviewItem.isSupported(question)) {
     first = (
@@ -407,7 +379,7 @@ function PaperActions({ state, onAnswer, onNext, onHandIn }: PaperActionsProps) 
         icon="send"
         mirrorIconInRtl
         busy={state.isAnswering}
-        onPressed={canAnswer ? onAnswer : undefined}
+        onPressed={canSend(question, state) ? onAnswer : undefined}
         testID="test-answer"
       />
     );

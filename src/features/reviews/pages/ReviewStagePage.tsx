@@ -6,14 +6,8 @@ import { BrandCard } from '@/branding/BrandCard';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
-import {
-  AppException,
-  ConflictException,
-  NotFoundException,
-  ValidationException,
-} from '@/core/errors/appException';
+import { AppException, NotFoundException } from '@/core/errors/appException';
 import { AttemptId } from '@/core/utils/attemptId';
-import type { Strings } from '@/l10n/strings';
 import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
@@ -28,19 +22,19 @@ import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenReje
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
 import { QuestionCard } from '@/features/reviews/components/QuestionCard';
 import { UnsupportedQuestionCard } from '@/features/reviews/components/UnsupportedQuestionCard';
-import { NumericInput, type NumericInputProblem } from '@/features/reviews/models/numericInput';
-import {
-  multipleChoiceAnswer,
-  numericReviewAnswer,
-  ReviewAnswer,
-  singleChoiceAnswer,
-} from '@/features/reviews/models/reviewAnswer';
+import { NumericInput } from '@/features/reviews/models/numericInput';
+import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
+import {
+  answerFailureOf,
+  answerFor,
+  canSend,
+  numericMessage,
+} from '@/features/reviews/state/answerDraft';
 import type { ReviewProgress } from '@/features/reviews/models/reviewProgress';
 import { useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
 import {
-  canSubmit,
   initialStageFlow,
   stageFlowReducer,
   type CountedTestNotice,
@@ -57,31 +51,9 @@ export type ReviewStagePageProps = {
   isCompleted: boolean;
 };
 
-const TEST_ATTEMPT_REQUIRED = 'test_attempt_required';
-
 /** Fetches and builds the formula typesetter before the first stage needs it. */
 export function warmUpFormulas(): void {
   mathTypesetter.warmUp?.();
-}
-
-function problemText(problem: NumericInputProblem, strings: Strings): string {
-  switch (problem) {
-    case 'empty':
-      return strings.reviewNumericEmpty;
-    case 'invalid':
-      return strings.reviewNumericInvalid;
-    case 'tooLong':
-      return strings.reviewNumericTooLong;
-  }
-}
-
-// The answer as the screen holds it; the typed text goes out exactly as typed.
-function answerFor(question: ReviewItem, state: StageFlowState): ReviewAnswer | null {
-  if (ReviewItem.isNumeric(question)) return numericReviewAnswer(state.numericText);
-  if (state.selection.size === 0) return null;
-  if (ReviewItem.isMultiSelect(question)) return multipleChoiceAnswer(state.selection);
-  const [first] = state.selection;
-  return singleChoiceAnswer(first);
 }
 
 /**
@@ -128,7 +100,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     if (isNumeric) {
       const problem = NumericInput.validate(current.numericText);
       if (problem !== null) {
-        dispatch({ type: 'numericRefused', message: problemText(problem, strings) });
+        dispatch({ type: 'numericRefused', message: numericMessage(problem, strings) });
         return;
       }
     }
@@ -143,23 +115,19 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       if (!isMounted()) return;
-      if (error instanceof ConflictException) {
-        if (error.code === TEST_ATTEMPT_REQUIRED) {
+      const failure = answerFailureOf(error, question);
+      switch (failure.kind) {
+        case 'attemptRequired':
           dispatch({ type: 'notice', notice: 'startItFirst' });
-        } else {
-          // The service refused this attempt: the retry is a new one.
+          break;
+        case 'refused':
           dispatch({ type: 'failed', failure: error, newAttemptId: AttemptId.generate() });
-        }
-      } else if (
-        error instanceof ValidationException &&
-        isNumeric &&
-        error.firstFor('answer.value') !== null
-      ) {
-        dispatch({ type: 'numericRefused', message: error.firstFor('answer.value') as string });
-      } else {
-        // Lost on the way or not handled: the retry carries the same id, so the service can
-        // recognise an answer it did record.
-        dispatch({ type: 'failed', failure: error });
+          break;
+        case 'numericRefused':
+          dispatch({ type: 'numericRefused', message: failure.message });
+          break;
+        case 'failed':
+          dispatch({ type: 'failed', failure: error });
       }
     } finally {
       isSubmitting.current = false;
@@ -256,7 +224,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         icon="send"
         mirrorIconInRtl
         busy={state.isSubmitting}
-        onPressed={canSubmit(state, question) ? () => void submit() : undefined}
+        onPressed={canSend(question, state) ? () => void submit() : undefined}
         testID="review-submit"
       />
     );

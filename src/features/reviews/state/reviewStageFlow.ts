@@ -141,9 +141,3 @@ export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): 
       return resetQuestion({ ...state, index: 0, isShowingSummary: false }, event.newAttemptId);
   }
 }
-
-/** Whether the current answer is complete enough to send: what enables the submit button. */
-export function canSubmit(state: StageFlowState, question: ReviewItem): boolean {
-  if (ReviewItem.isNumeric(question)) return state.numericText.trim().length > 0;
-  return state.selection.size > 0;
-}

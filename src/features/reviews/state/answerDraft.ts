@@ -1,0 +1,77 @@
+import {
+  ConflictException,
+  ValidationException,
+  type AppException,
+} from '@/core/errors/appException';
+import type { Strings } from '@/l10n/strings';
+import type { NumericInputProblem } from '@/features/reviews/models/numericInput';
+import {
+  multipleChoiceAnswer,
+  numericReviewAnswer,
+  singleChoiceAnswer,
+  type ReviewAnswer,
+} from '@/features/reviews/models/reviewAnswer';
+import { ReviewItem } from '@/features/reviews/models/reviewItem';
+
+const TEST_ATTEMPT_REQUIRED = 'test_attempt_required';
+
+/** What the student has put on screen for a question, before it becomes an answer. */
+export type AnswerDraft = {
+  readonly selection: ReadonlySet<string>;
+  readonly numericText: string;
+};
+
+/**
+ * The answer a screen sends for its current question: the typed text exactly as typed, or the
+ * options in the order they were ticked; none while nothing is chosen.
+ */
+export function answerFor(question: ReviewItem, draft: AnswerDraft): ReviewAnswer | null {
+  if (ReviewItem.isNumeric(question)) return numericReviewAnswer(draft.numericText);
+  if (draft.selection.size === 0) return null;
+  if (ReviewItem.isMultiSelect(question)) return multipleChoiceAnswer(draft.selection);
+  const [first] = draft.selection;
+  return singleChoiceAnswer(first);
+}
+
+/** Whether the draft is complete enough to send: what enables the screen's send button. */
+export function canSend(question: ReviewItem, draft: AnswerDraft): boolean {
+  if (ReviewItem.isNumeric(question)) return draft.numericText.trim().length > 0;
+  return draft.selection.size > 0;
+}
+
+/** Why typed text is not sent, in the student's words. */
+export function numericMessage(problem: NumericInputProblem, strings: Strings): string {
+  switch (problem) {
+    case 'empty':
+      return strings.reviewNumericEmpty;
+    case 'invalid':
+      return strings.reviewNumericInvalid;
+    case 'tooLong':
+      return strings.reviewNumericTooLong;
+  }
+}
+
+/** What a screen makes of an answer the service did not take. */
+export type AnswerFailure =
+  /** No official attempt at the test is open. */
+  | { readonly kind: 'attemptRequired' }
+  /** The service refused this attempt: a retry is a new attempt, with a new id. */
+  | { readonly kind: 'refused'; readonly error: AppException }
+  /** The typed value, refused with a message for its field. */
+  | { readonly kind: 'numericRefused'; readonly message: string }
+  /** Lost on the way or not handled: a retry carries the same id, so that the service can
+   * recognise an answer it did record. */
+  | { readonly kind: 'failed'; readonly error: AppException };
+
+export function answerFailureOf(error: AppException, question: ReviewItem): AnswerFailure {
+  if (error instanceof ConflictException) {
+    return error.code === TEST_ATTEMPT_REQUIRED
+      ? { kind: 'attemptRequired' }
+      : { kind: 'refused', error };
+  }
+  const message =
+    error instanceof ValidationException && ReviewItem.isNumeric(question)
+      ? error.firstFor('answer.value')
+      : null;
+  return message === null ? { kind: 'failed', error } : { kind: 'numericRefused', message };
+}
