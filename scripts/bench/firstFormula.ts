@@ -4,16 +4,10 @@
 // again comes from its cache. Chromium at a phone's size with its CPU slowed 4×, fresh browser
 // contexts, medians of the runs.
 //   npx tsx scripts/bench/firstFormula.ts            (BENCH_RUNS, 5 by default)
-import type { Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { startReferenceService } from '../../server/src/service';
 import { TYPESET_MEASURE } from '../../src/shared/math/mathJaxEngine';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
-import { serveFolder } from '../serveWeb';
-import { exportWeb, freePort } from '../webBuild';
+import { runAlone, runMain } from './standalone';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -133,27 +127,12 @@ const spread = (values: readonly number[]) =>
 
 async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const cleanups: (() => Promise<unknown>)[] = [];
-  try {
-    const service = await startReferenceService({ port: 0, devEndpoints: true });
-    cleanups.push(() => service.close());
-    const folder = join(resolve(__dirname, '../..'), 'dist/bench/formula-app');
-    console.log('exporting the app…');
-    exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
-    const port = await freePort();
-    const server: Server = await serveFolder(folder, port);
-    cleanups.push(() => new Promise((done) => server.close(done)));
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    cleanups.push(() => browser.close());
-
+  await runAlone('formula-app', async ({ browser, appUrl, serviceUrl }) => {
     const samples: Sample[] = [];
     for (let run = 0; run < runs; run += 1) {
       process.stdout.write(`run ${run + 1}/${runs}\r`);
       // A new student each time: the stage opens on its first question.
-      const answer = await fetch(`${service.url}/__dev/students`, {
+      const answer = await fetch(`${serviceUrl}/__dev/students`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -164,31 +143,27 @@ async function main(): Promise<void> {
         }),
       });
       const { token } = (await answer.json()) as { token: string };
-      samples.push(await sample(browser, `http://127.0.0.1:${port}/`, token));
+      samples.push(await sample(browser, appUrl, token));
     }
     const of = (pick: (one: Sample) => number) => samples.map(pick);
     console.log(
       `\n${runs} runs, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
     );
+    const formulas = [
+      of((one) => one.shownFormulas),
+      of((one) => one.coldFormulas),
+      of((one) => one.warmFormulas),
+    ]
+      .map(median)
+      .join(' / ');
     const rows = [
       ['tap on the lesson’s review → its stages shown', spread(of((one) => one.reviewMs))],
       ['tap on a stage → first typeset question, cold', spread(of((one) => one.coldMs))],
       ['the same stage opened again → first typeset question', spread(of((one) => one.warmMs))],
-      [
-        'formulas on the first question / typeset on its first opening / on the second',
-        `${median(of((one) => one.shownFormulas))} / ${median(of((one) => one.coldFormulas))} / ${median(of((one) => one.warmFormulas))}`,
-      ],
+      ['formulas on the first question / typeset on its first opening / on the second', formulas],
     ];
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  } finally {
-    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

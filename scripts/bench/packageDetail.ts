@@ -2,16 +2,11 @@
 // being ready for the next tap, and from a tap on a closed unit to its lessons on screen, for a
 // package of 1,800 lessons and one of 20. Run by `npm run bench`, or alone:
 //   npx tsx scripts/bench/packageDetail.ts
-import { join, resolve } from 'node:path';
-import type { Server } from 'node:http';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startReferenceService } from '../../server/src/service';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
-import { serveFolder } from '../serveWeb';
-import { exportWeb, freePort } from '../webBuild';
 import { installProbe } from './probes';
+import { runAlone, runMain } from './standalone';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -230,44 +225,15 @@ export async function measurePackageDetail(options: {
 // Alone: its own service and build, the same browser settings as the bench.
 async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const cleanups: (() => Promise<unknown>)[] = [];
-  try {
-    const service = await startReferenceService({ port: 0, devEndpoints: true });
-    cleanups.push(() => service.close());
-    const folder = join(resolve(__dirname, '../..'), 'dist/bench/detail-app');
-    console.log('exporting the app…');
-    exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
-    const port = await freePort();
-    const server: Server = await serveFolder(folder, port);
-    cleanups.push(() => new Promise((done) => server.close(done)));
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    cleanups.push(() => browser.close());
-    const rows = await measurePackageDetail({
-      browser,
-      appUrl: `http://127.0.0.1:${port}/`,
-      serviceUrl: service.url,
-      runs,
-    });
+  await runAlone('detail-app', async ({ browser, appUrl, serviceUrl }) => {
+    const rows = await measurePackageDetail({ browser, appUrl, serviceUrl, runs });
     console.log(
       `\n${runs} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
     );
     for (const row of [['', 'large', 'small', 'ratio', 'goal'], ...rows]) {
       console.log(`| ${row.join(' | ')} |`);
     }
-  } finally {
-    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-  }
+  });
 }
 
-if (require.main === module) {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runMain(main);
