@@ -109,6 +109,14 @@ const ReviewStageScreen = lazyScreen(() =>
       },
   ),
 );
+const CompetitionScreen = lazyScreen(() =>
+  import('./features/competition/pages/CompetitionPage').then(
+    ({ CompetitionPage }) =>
+      function CompetitionScreen({ route }: ScreenProps<'Competition'>) {
+        return <CompetitionPage packageId={route.params.packageId ?? null} />;
+      },
+  ),
+);
 // With the sheets: the gesture and zoom stack loads with the first sheet or picture opened.
 const LessonImageViewerScreen = lazyScreen(() =>
   import('./sheets').then((module) => module.LessonImageViewerScreen),
@@ -231,6 +239,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
                 <Stack.Screen name="Lesson" component={LessonScreen} />
                 <Stack.Screen name="Review" component={ReviewScreen} />
                 <Stack.Screen name="ReviewStage" component={ReviewStageScreen} />
+                <Stack.Screen name="Competition" component={CompetitionScreen} />
                 <Stack.Screen name="CountedTest" component={CountedTestScreen} />
                 <Stack.Screen
                   name="LessonImageViewer"

@@ -22,6 +22,8 @@ export type RootStackParamList = {
   Review: { reviewId: number; title: string };
   // A counted test: its title as the opener knew it, shown when the service names none.
   CountedTest: { reviewId: number; title: string };
+  // A package's competition board; without an id the service chooses the package.
+  Competition: { packageId?: number };
   // One stage of a training review, with the progress the overview showed for it.
   ReviewStage: {
     stageId: number;

@@ -15,6 +15,8 @@ export type Strings = {
   readonly openingSession: string;
   readonly loading: string;
   readonly retry: string;
+  // Loads a screen's data again where there is no pull gesture (the browser).
+  readonly refresh: string;
   readonly close: string;
   readonly back: string;
   // The password field's show/hide toggle, named by what it does next.

@@ -20,6 +20,7 @@ export const arabicStrings: Strings = Object.freeze({
   openingSession: 'جارٍ فتح حسابك…',
   loading: 'جارٍ التحميل…',
   retry: 'إعادة المحاولة',
+  refresh: 'تحديث',
   appStoppedTitle: 'توقّف جزء من التطبيق',
   appStoppedBody: 'نعتذر عن ذلك. أعد تشغيل التطبيق لتتابع من حيث كنت؛ بياناتك محفوظة لدى المدرسة.',
   restartApp: 'إعادة التشغيل',

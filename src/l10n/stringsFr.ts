@@ -22,6 +22,7 @@ export const frenchStrings: Strings = Object.freeze({
   openingSession: 'Ouverture de votre compte…',
   loading: 'Chargement…',
   retry: 'Réessayer',
+  refresh: 'Actualiser',
   appStoppedTitle: 'Une partie de l’application s’est arrêtée',
   appStoppedBody:
     'Veuillez nous en excuser. Relancez l’application pour reprendre où vous en étiez ; vos données sont gardées par l’école.',

@@ -1,0 +1,178 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/branding/ThemeProvider';
+import { NotFoundException } from '@/core/errors/appException';
+import { useStrings } from '@/l10n/StringsProvider';
+import { AppScaffold } from '@/shared/components/AppScaffold';
+import { IconButton } from '@/shared/components/IconButton';
+import { SectionHeading } from '@/shared/components/SectionHeading';
+import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
+import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
+import { BoardRow } from '@/features/competition/components/BoardRow';
+import { PackagePicker } from '@/features/competition/components/PackagePicker';
+import { StandingCard } from '@/features/competition/components/StandingCard';
+import { CompetitionBoard } from '@/features/competition/models/competitionBoard';
+import { useCompetitionBoard } from '@/features/competition/state/useCompetitionBoard';
+
+export type CompetitionPageProps = {
+  /** The package whose board to show; without one the service chooses. */
+  packageId: number | null;
+};
+
+/**
+ * One package's competition board: the student's standing and the top of the ranking, from one
+ * request. A pull loads it again and keeps it on screen until the new one arrives; choosing
+ * another package shows the loading view until that package's board is in.
+ */
+export function CompetitionPage({ packageId }: CompetitionPageProps) {
+  const strings = useStrings();
+  const { state, load, switchPackage } = useCompetitionBoard(packageId);
+  const { board, failure, isLoading } = state;
+  useSignOutWhenRejected(failure);
+
+  let body: ReactElement;
+  if (board !== null) {
+    body = (
+      <ScrollView
+        // Short boards still pull.
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void load()} />}
+        contentContainerStyle={styles.content}
+        testID="competition-board"
+      >
+        <BoardContent board={board} onSwitchPackage={(id) => void switchPackage(id)} />
+      </ScrollView>
+    );
+  } else if (isLoading || failure === null) {
+    body = <LoadingState testID="competition-loading" />;
+  } else {
+    body = (
+      <ErrorStateFrom
+        error={failure}
+        onRetry={failure instanceof NotFoundException ? undefined : () => void load()}
+        testID="competition-error"
+      />
+    );
+  }
+
+  // A browser has no pull gesture: a button in the bar does what the pull does.
+  const actions =
+    Platform.OS === 'web' && board !== null
+      ? [<RefreshAction key="refresh" isRefreshing={isLoading} onRefresh={() => void load()} />]
+      : [];
+
+  return (
+    <AppScaffold
+      testID="competition-page"
+      title={strings.competitionTitle}
+      showBack
+      padded
+      actions={actions}
+    >
+      {body}
+    </AppScaffold>
+  );
+}
+
+function RefreshAction({
+  isRefreshing,
+  onRefresh,
+}: {
+  isRefreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  if (!isRefreshing) {
+    return (
+      <IconButton
+        icon="refresh"
+        label={strings.refresh}
+        onPress={onRefresh}
+        testID="competition-refresh"
+      />
+    );
+  }
+  return (
+    <View style={styles.action} testID="competition-refreshing">
+      <ActivityIndicator
+        size={22}
+        color={theme.components.progress.color}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={strings.loading}
+      />
+    </View>
+  );
+}
+
+type BoardContentProps = {
+  board: CompetitionBoard;
+  onSwitchPackage: (packageId: number) => void;
+};
+
+function BoardContent({ board, onSwitchPackage }: BoardContentProps) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+
+  let standing: ReactElement;
+  if (board.standing !== null) {
+    standing = <StandingCard standing={board.standing} />;
+  } else if (board.hasCompetitiveTests) {
+    // Counted tests exist, but the student has handed none in yet.
+    standing = (
+      <EmptyState
+        testID="competition-unranked"
+        icon="timeline"
+        title={strings.competitionUnrankedTitle}
+        body={strings.competitionUnrankedBody}
+      />
+    );
+  } else {
+    standing = (
+      <EmptyState
+        testID="competition-no-tests"
+        icon="emoji-events"
+        title={strings.competitionNoTestsTitle}
+        body={strings.competitionNoTestsBody}
+      />
+    );
+  }
+
+  return (
+    <>
+      <Text style={theme.text.bodyMedium}>{strings.competitionLead}</Text>
+      {board.packages.length > 1 ? (
+        <PackagePicker
+          packages={board.packages}
+          selectedId={board.package?.id ?? null}
+          onSelected={onSwitchPackage}
+        />
+      ) : null}
+      {standing}
+      {CompetitionBoard.hasBoard(board) ? (
+        <>
+          <SectionHeading title={strings.competitionTopTitle} />
+          {CompetitionBoard.shownRows(board).map((row, index) => (
+            // Tied students share a rank: the position keeps the rows apart.
+            <BoardRow key={index} row={row} />
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { gap: 12, paddingTop: 8, paddingBottom: 32 },
+});
