@@ -51,6 +51,14 @@ function ReviewProbe({ route, navigation }: ScreenProps<'Review'>) {
   );
 }
 
+function CompetitionProbe({ route, navigation }: ScreenProps<'Competition'>) {
+  return (
+    <Pressable testID="competition-probe" onPress={() => navigation.goBack()}>
+      <Text testID="competition-params">{JSON.stringify(route.params)}</Text>
+    </Pressable>
+  );
+}
+
 function DetailScreen({ route }: ScreenProps<'PackageDetail'>) {
   return <PackageDetailPage packageId={route.params.packageId} title={route.params.title} />;
 }
@@ -144,6 +152,7 @@ async function renderDetail(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="PackageDetail" component={DetailScreen} />
         <Stack.Screen name="Lesson" component={LessonProbe} />
         <Stack.Screen name="Review" component={ReviewProbe} />
+        <Stack.Screen name="Competition" component={CompetitionProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
     { scope },
@@ -462,22 +471,34 @@ describe('activities', () => {
     expect(screen.getByTestId('interactive-review-61')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['a mode this app does not know', 'flashcards', 'interactive-review-71'],
-    ['the competition board, which has no screen yet', 'review', 'open-competition'],
-  ])('%s explains itself in a dialog that closes with back', async (_case, mode, testID) => {
-    const service = new FakeService().reply(
-      ROUTE,
-      packageReply({ reviews: [review(71, mode, null)] }),
-    );
-    await renderDetail(service);
-    await press(testID);
-    expect(screen.getByTestId('unsupported-activity')).toHaveTextContent(
-      new RegExp(fr.unsupportedActivityTitle),
-    );
-    await press('unsupported-activity-back');
-    expect(screen.queryByTestId('unsupported-activity')).toBeNull();
+  test.each([['a mode this app does not know', 'flashcards', 'interactive-review-71']])(
+    '%s explains itself in a dialog that closes with back',
+    async (_case, mode, testID) => {
+      const service = new FakeService().reply(
+        ROUTE,
+        packageReply({ reviews: [review(71, mode, null)] }),
+      );
+      await renderDetail(service);
+      await press(testID);
+      expect(screen.getByTestId('unsupported-activity')).toHaveTextContent(
+        new RegExp(fr.unsupportedActivityTitle),
+      );
+      await press('unsupported-activity-back');
+      expect(screen.queryByTestId('unsupported-activity')).toBeNull();
+    },
+  );
+});
+
+test('the competition button opens the package’s board, and nothing reloads on return', async () => {
+  const service = new FakeService().reply(ROUTE, packageReply({ sections: TWO_SECTIONS }));
+  await renderDetail(service);
+  await press('open-competition');
+  expect(JSON.parse(screen.getByTestId('competition-params').props.children)).toEqual({
+    packageId: 7,
   });
+  await press('competition-probe');
+  expect(screen.getByTestId('package-detail-page')).toBeOnTheScreen();
+  expect(service.callsTo(ROUTE)).toBe(1);
 });
 
 describe('flat content', () => {

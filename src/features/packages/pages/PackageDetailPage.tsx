@@ -55,8 +55,8 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
     if (closed) await reloadIfShown();
   };
 
-  // The competition board has no screen in the app yet: the same explanation stands in for it.
-  const openCompetition = () => void dialog.show();
+  // The board changes no progress shown here: nothing reloads on return.
+  const openCompetition = () => void open('Competition', { packageId });
 
   const openItem = (item: ContentItem) => {
     if (item.body !== null) void showGlassSheet({ title: item.title, body: item.body });
