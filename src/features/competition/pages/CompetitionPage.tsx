@@ -45,6 +45,8 @@ export function CompetitionPage({ packageId }: CompetitionPageProps) {
       <ScrollView
         // Short boards still pull.
         alwaysBounceVertical
+        // A board of one package has no control in it: the keyboard must still reach and scroll it.
+        focusable
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void load()} />}
         contentContainerStyle={styles.content}
         testID="competition-board"
