@@ -33,6 +33,26 @@ function requestsTo(page: Page, pattern: RegExp): Request[] {
   return sent;
 }
 
+// Answers a whole test rightly, as another device of the student's would.
+async function answerAll(student: SeededStudent, reviewId: number, answers: [number, unknown][]) {
+  await api(student, `interactive-reviews/${reviewId}/test-attempts`, { confirmed: true });
+  for (const [item, answer] of answers) {
+    await api(student, `review-items/${item}/attempts`, {
+      client_attempt_id: crypto.randomUUID(),
+      answer,
+    });
+  }
+}
+
+const ALL_RIGHT_208: [number, unknown][] = [
+  [4026, { option_id: 'a' }],
+  [4027, { value: '3' }],
+  [4028, { option_id: 'true' }],
+  [4029, { option_ids: ['a', 'c'] }],
+  [4030, { value: '5' }],
+  [4031, { option_id: 'a' }],
+];
+
 // Test 208 sits in the unit the detail opens first; test 207 among the folded general activities.
 async function openTest(page: Page, reviewId: number): Promise<void> {
   await page.goto('/');
@@ -131,21 +151,7 @@ test('every question answered elsewhere: the last shows locked with its recorded
   page,
 }) => {
   const student = await createStudent({ approved: true, packageIds: [1] });
-  await api(student, `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
-  const given: [number, Record<string, unknown>][] = [
-    [4026, { option_id: 'a' }],
-    [4027, { value: '3' }],
-    [4028, { option_id: 'true' }],
-    [4029, { option_ids: ['a', 'c'] }],
-    [4030, { value: '5' }],
-    [4031, { option_id: 'c' }],
-  ];
-  for (const [item, answer] of given) {
-    await api(student, `review-items/${item}/attempts`, {
-      client_attempt_id: crypto.randomUUID(),
-      answer,
-    });
-  }
+  await answerAll(student, TEST, [...ALL_RIGHT_208.slice(0, 5), [4031, { option_id: 'c' }]]);
   await signInOnDevice(page, student, 'fr');
   await openTest(page, TEST);
   await expect(page.getByTestId('test-question-position')).toHaveText(
@@ -155,6 +161,37 @@ test('every question answered elsewhere: the last shows locked with its recorded
   await expect(page.getByTestId('review-option-c')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('test-answer')).toHaveCount(0);
   await screenshot(page, 'test-all-answered-fr-light');
+});
+
+test('the points of a handed-in test reach the competition board', async ({ page }) => {
+  const student = await createStudent({ name: 'Mariem Ba', approved: true, packageIds: [1] });
+  // Test 204 (20 points) handed in before; 208 (30 points) answered, left to hand in here:
+  // 50 points tie with the month's leader, so the student's own row is on the board.
+  await answerAll(student, 204, [
+    [4015, { option_id: 'a' }],
+    [4016, { value: '81' }],
+    [4017, { option_id: 'true' }],
+    [4018, { option_ids: ['a', 'c'] }],
+    [4019, { value: '55' }],
+  ]);
+  await api(student, 'interactive-reviews/204/test-attempt/submit', {});
+  await answerAll(student, TEST, ALL_RIGHT_208);
+  await signInOnDevice(page, student, 'fr');
+  await openTest(page, TEST);
+  await page.getByTestId('test-submit').click();
+  await page.getByTestId('test-submit-confirm').click();
+  await expect(page.getByTestId('test-points-earned')).toHaveText(
+    `${frenchStrings.testPointsEarned} 30`,
+  );
+  await page.getByTestId('test-back').click();
+  await page.getByTestId('open-competition').click();
+  await expect(page.getByTestId('competition-standing')).toContainText('50');
+  const own = page.locator('[data-testid^="competition-row-"][data-testid$="-true"]');
+  await expect(own).toHaveCount(1);
+  await expect(own).toContainText('Mariem Ba');
+  await expect(own.getByTestId('competition-viewer-badge')).toBeVisible();
+  await expect(own.getByTestId('competition-row-points')).toHaveText('50');
+  await screenshot(page, 'test-points-on-the-board-fr-light');
 });
 
 test('a test with a question kind this app cannot show asks for a newer app', async ({ page }) => {
