@@ -43,10 +43,11 @@ function LessonProbe({ route, navigation }: ScreenProps<'Lesson'>) {
   );
 }
 
-function ReviewProbe({ route, navigation }: ScreenProps<'Review'>) {
+// Stands in for the review overview and for the counted test, which open with the same ids.
+function ReviewProbe({ route, navigation }: ScreenProps<'Review' | 'CountedTest'>) {
   return (
     <Pressable testID="review-probe" onPress={() => navigation.goBack()}>
-      <Text>{`${route.params.reviewId} ${route.params.title}`}</Text>
+      <Text>{`${route.name} ${route.params.reviewId} ${route.params.title}`}</Text>
     </Pressable>
   );
 }
@@ -152,6 +153,7 @@ async function renderDetail(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="PackageDetail" component={DetailScreen} />
         <Stack.Screen name="Lesson" component={LessonProbe} />
         <Stack.Screen name="Review" component={ReviewProbe} />
+        <Stack.Screen name="CountedTest" component={ReviewProbe} />
         <Stack.Screen name="Competition" component={CompetitionProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -457,14 +459,19 @@ describe('activities', () => {
     expect(screen.queryByTestId('interactive-review-61')).toBeNull();
   });
 
-  test('a training review opens its overview, and the package reloads on return', async () => {
-    const service = new FakeService().reply(
-      ROUTE,
-      packageReply({ reviews: [review(61, 'review', null)] }),
-    );
+  test.each([
+    ['a training review opens its overview', 'review', 'interactive-review-61', 'Review'],
+    ['a counted test opens its screen', 'test', 'interactive-review-61-open', 'CountedTest'],
+  ])('%s, and the package reloads on return', async (_case, mode, testID, route) => {
+    const service = new FakeService()
+      .reply(ROUTE, packageReply({ reviews: [review(61, mode, null)] }))
+      .reply('GET interactive-reviews/61/test-attempt', {
+        status: 200,
+        body: { data: { state: 'not_started' } },
+      });
     await renderDetail(service);
-    await press('interactive-review-61');
-    expect(screen.getByTestId('review-probe')).toHaveTextContent('61 Activité 61');
+    await press(testID);
+    expect(screen.getByTestId('review-probe')).toHaveTextContent(`${route} 61 Activité 61`);
     expect(service.callsTo(ROUTE)).toBe(1);
     await press('review-probe');
     expect(service.callsTo(ROUTE)).toBe(2);
