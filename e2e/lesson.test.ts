@@ -139,7 +139,7 @@ test.describe('lesson', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
-  test('a review of the lesson shows why it cannot open yet, then the lesson reads its package again', async ({
+  test('a review of the lesson opens its overview; back, the lesson reads its package again', async ({
     page,
   }) => {
     const student = await createStudent({ approved: true, packageIds: [1] });
@@ -159,10 +159,8 @@ test.describe('lesson', () => {
     await screenshot(page, 'lesson-review-action-ar-light');
     const loadsBefore = packageLoads;
     await review.click();
-    await expect(page.getByTestId('unsupported-activity')).toBeVisible();
-    await screenshot(page, 'lesson-review-unsupported-ar-light');
-    await page.getByTestId('unsupported-activity-back').click();
-    await expect(page.getByTestId('unsupported-activity')).toHaveCount(0);
+    await expect(page.getByTestId('review-hero')).toBeVisible();
+    await page.getByTestId('review-page').getByTestId('app-scaffold-back').click();
     await expect.poll(() => packageLoads).toBe(loadsBefore + 1);
     await expect(page.getByTestId('lesson-review-201')).toBeVisible();
   });
