@@ -225,3 +225,29 @@ test('a hand-in that fails is handed in again by its retry', async ({ page }) =>
   await expect(page.getByTestId('test-result')).toBeVisible();
   expect(handIns).toBe(2);
 });
+
+test('the hand-in dialog by keyboard: focus inside, Escape sends nothing, focus back', async ({
+  page,
+}) => {
+  const student = await createStudent({ approved: true, packageIds: [1] });
+  await api(student, `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
+  await signInOnDevice(page, student, 'ar');
+  const handIns = requestsTo(page, /\/test-attempt\/submit$/);
+  await openTest(page, TEST);
+  await page.getByTestId('test-submit').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveAccessibleName(arabicStrings.testSubmitTitle);
+  await expect.poll(() => focusedTestId(page)).toBe('test-submit-back');
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('test-submit-confirm');
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('test-submit-back');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('test-submit-confirm')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('test-submit');
+  expect(handIns).toHaveLength(0);
+});
+
+const focusedTestId = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { AutoDirectionText } from './AutoDirection';
 import { heading } from './heading';
+import { useModalFocus } from './modalFocus';
 import { TextButton } from './TextButton';
 
 export type DialogAction = {
@@ -44,6 +45,7 @@ export function MessageDialog({
   const theme = useAppTheme();
   const tokens = useTokens();
   const black = useFontFace(900);
+  const titleId = `message-dialog-${useId()}`;
   return (
     <Portal>
       <Dialog
@@ -52,32 +54,50 @@ export function MessageDialog({
         testID={testID}
         style={[styles.dialog, { backgroundColor: tokens.sheetFill, borderColor: tokens.rim }]}
       >
-        <View style={styles.body}>
-          <AutoDirectionText text={title} {...heading(2)} style={[theme.text.titleLarge, black]} />
-          <AutoDirectionText
-            text={body}
-            style={theme.text.bodyMedium}
-            containerStyle={styles.sentence}
-          />
-          {children}
-        </View>
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <TextButton
-              key={action.label}
-              style={styles.action}
-              label={action.label}
-              onPress={action.onPress}
-              testID={action.testID}
+        {/* Paper's frame is no dialog to assistive technologies: this view is. */}
+        <View role="dialog" aria-modal aria-labelledby={titleId}>
+          <DialogFocus onEscape={onDismiss} />
+          <View style={styles.body}>
+            <AutoDirectionText
+              text={title}
+              nativeID={titleId}
+              {...heading(2)}
+              style={[theme.text.titleLarge, black]}
             />
-          ))}
+            <AutoDirectionText
+              text={body}
+              style={theme.text.bodyMedium}
+              containerStyle={styles.sentence}
+            />
+            {children}
+          </View>
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <TextButton
+                key={action.label}
+                style={styles.action}
+                label={action.label}
+                onPress={action.onPress}
+                testID={action.testID}
+              />
+            ))}
+          </View>
         </View>
       </Dialog>
     </Portal>
   );
 }
 
+// Mounted with the dialog's content: in the browser, focus moves to its first button, stays
+// inside, Escape closes it, and focus returns to the control that opened it.
+function DialogFocus({ onEscape }: { onEscape: () => void }) {
+  const inside = useRef<View>(null);
+  useModalFocus(inside, { isOpen: true, onEscape });
+  return <View ref={inside} style={styles.focusMark} />;
+}
+
 const styles = StyleSheet.create({
+  focusMark: { position: 'absolute', width: 0, height: 0 },
   dialog: { borderRadius: 24, borderWidth: 1 },
   body: { paddingHorizontal: 24 },
   sentence: { marginTop: 12 },
