@@ -5,6 +5,7 @@ import {
   fireEvent,
   getDefaultNormalizer,
   screen,
+  waitFor,
   within,
 } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -16,7 +17,12 @@ import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings as ar } from '@/l10n/stringsAr';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
+import { warmUpFormulas } from './ReviewStagePage';
 import { ReviewPage } from './ReviewPage';
+
+// The overview readies the formula typesetter for the first stage; loading MathJax for real
+// would only slow these tests down.
+jest.mock('./ReviewStagePage', () => ({ warmUpFormulas: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ROUTE = 'GET interactive-reviews/201';
@@ -140,6 +146,19 @@ test('shows the hero and one card per stage in its state, in the service’s ord
   shows('review-stage-4', fr.reviewStageLocked);
   shows('review-stage-4', fr.reviewStageLockedBody);
   expect(labels[3]).not.toHaveTextContent(new RegExp(fr.answeredOf(0, 5)));
+});
+
+test('once its stages show, the overview readies the typesetter for the first stage', async () => {
+  jest.mocked(warmUpFormulas).mockClear();
+  await renderReview(new FakeService().reply(ROUTE, detail()));
+  await waitFor(() => expect(warmUpFormulas).toHaveBeenCalledTimes(1));
+});
+
+test('a review without stages readies nothing', async () => {
+  jest.mocked(warmUpFormulas).mockClear();
+  await renderReview(new FakeService().reply(ROUTE, detail({ stages: [] })));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(warmUpFormulas).not.toHaveBeenCalled();
 });
 
 test('a completed review shows its percentage and the completed fact', async () => {
