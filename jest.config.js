@@ -47,7 +47,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: aliases,
-      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      // scripts/prebuild: the generated Android and iOS projects.
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/prebuild/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     components('ios'),
