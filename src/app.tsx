@@ -86,7 +86,7 @@ const LessonScreen = lazyScreen(() =>
   import('./features/packages/pages/LessonScreen').then((module) => module.LessonScreen),
 );
 const ReviewScreen = lazyScreen(() =>
-  import('./features/reviews/pages/ReviewPage').then(
+  import('./features/reviews/pages/reviewScreens').then(
     ({ ReviewPage }) =>
       function ReviewScreen({ route }: ScreenProps<'Review'>) {
         return <ReviewPage reviewId={route.params.reviewId} title={route.params.title} />;
@@ -94,7 +94,7 @@ const ReviewScreen = lazyScreen(() =>
   ),
 );
 const CountedTestScreen = lazyScreen(() =>
-  import('./features/reviews/pages/CountedTestPage').then(
+  import('./features/reviews/pages/reviewScreens').then(
     ({ CountedTestPage }) =>
       function CountedTestScreen({ route }: ScreenProps<'CountedTest'>) {
         return <CountedTestPage reviewId={route.params.reviewId} title={route.params.title} />;
@@ -102,7 +102,7 @@ const CountedTestScreen = lazyScreen(() =>
   ),
 );
 const ReviewStageScreen = lazyScreen(() =>
-  import('./features/reviews/pages/ReviewStagePage').then(
+  import('./features/reviews/pages/reviewScreens').then(
     ({ ReviewStagePage }) =>
       function ReviewStageScreen({ route }: ScreenProps<'ReviewStage'>) {
         return <ReviewStagePage {...route.params} />;

@@ -23,6 +23,7 @@ import { StageCard } from '@/features/reviews/components/StageCard';
 import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
 import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import { useReviewDetailQuery } from '@/features/reviews/state/reviewQueries';
+import { warmUpFormulas } from './ReviewStagePage';
 
 export type ReviewPageProps = {
   reviewId: number;
@@ -44,22 +45,10 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const refresh = useSinglePress(reload);
   useSignOutWhenRejected(error);
 
-  // While the student reads the stages, the one they open next is made ready: its screen and the
-  // formula typesetter, whose load would otherwise come after the tap.
+  // While the student reads the stages, the formula typesetter the first stage needs is fetched
+  // and built, instead of after the tap.
   const hasStages = (detail?.stages.length ?? 0) > 0;
-  useEffect(() => {
-    if (!hasStages) return;
-    let isCurrent = true;
-    const cancel = whenIdle(() => {
-      void import('./ReviewStagePage').then((stage) => {
-        if (isCurrent) stage.warmUpFormulas();
-      });
-    });
-    return () => {
-      isCurrent = false;
-      cancel();
-    };
-  }, [hasStages]);
+  useEffect(() => (hasStages ? whenIdle(warmUpFormulas) : undefined), [hasStages]);
 
   const reloadIfShown = async () => {
     if (isMounted()) await reload();
