@@ -49,7 +49,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     icon: { light: './assets/native/icon.png', dark: './assets/native/icon-dark.png' },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tovelund' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tovelund',
+    // The language a first visit finds the page (and the installed app's manifest) in, before
+    // the device's stored choice takes over: UI_LOCALE=fr at export, Arabic otherwise.
+    lang: process.env.UI_LOCALE === 'fr' ? 'fr' : 'ar',
+  },
   plugins: [
     // Nothing asks for Face ID; the store's files stay out of Android's backups, whose restored
     // copies the new device's keystore could not decrypt.

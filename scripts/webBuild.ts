@@ -1,6 +1,9 @@
 // Shared by the browser tests and the bench: free ports and offline web exports.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { addWebShell } from './webShell';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -19,10 +22,17 @@ export type ExportOptions = {
   readonly projectRoot?: string;
   readonly outputDir: string;
   readonly env?: Readonly<Record<string, string>>;
+  /** Adds the manifest and the shell-keeping service worker; the app's own export has them. */
+  readonly installable?: boolean;
 };
 
 // A production web export with no network: every Expo check that would go online is off.
-export function exportWeb({ projectRoot = '.', outputDir, env = {} }: ExportOptions): void {
+export function exportWeb({
+  projectRoot = '.',
+  outputDir,
+  env = {},
+  installable = projectRoot === '.',
+}: ExportOptions): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
@@ -33,4 +43,10 @@ export function exportWeb({ projectRoot = '.', outputDir, env = {} }: ExportOpti
     },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectRoot} to ${outputDir} failed`);
+  if (installable) addWebShell(resolve(projectRoot, outputDir), { projectRoot, env });
+}
+
+// `npm run export:web`: the app's installable web build, in dist/ unless told otherwise.
+if (require.main === module) {
+  exportWeb({ outputDir: process.argv[2] ?? 'dist' });
 }

@@ -1,0 +1,72 @@
+// The web build's service worker: it keeps the app shell (the export's own files) so that the app
+// opens with no network, and nothing else. scripts/webShell.ts writes it to the export as sw.js,
+// preceded by `const SHELL = { version, files, apiBaseUrl }` for that build.
+/* global SHELL */
+
+const CACHE_PREFIX = 'tovelund-shell-';
+const CACHE = CACHE_PREFIX + SHELL.version;
+const scope = self.registration.scope;
+const INDEX = new URL('index.html', scope).href;
+const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
+
+// The service's address space: its answers carry the student's data and are never kept or served
+// from here, even when the service shares this origin. None when the build has no address.
+const service = (() => {
+  try {
+    const base = new URL(SHELL.apiBaseUrl);
+    return { origin: base.origin, path: base.pathname.replace(/\/+$/, '') };
+  } catch {
+    return null;
+  }
+})();
+
+function isServiceAddress(url) {
+  if (service === null || url.origin !== service.origin) return false;
+  return url.pathname === service.path || url.pathname.startsWith(service.path + '/');
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      // Past the HTTP cache, so that the shell is the one this worker was built with.
+      cache.addAll([...shellUrls].map((url) => new Request(url, { cache: 'reload' }))),
+    ),
+  );
+});
+
+// An older build's shell goes once this one takes over; other caches are not ours to touch.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      ),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || isServiceAddress(url)) return;
+  if (request.mode === 'navigate') {
+    // The newest page while online; any address of the app opens the kept shell offline.
+    event.respondWith(
+      fetch(request).catch(() =>
+        caches.match(INDEX, { cacheName: CACHE }).then((kept) => kept ?? Response.error()),
+      ),
+    );
+    return;
+  }
+  const address = url.origin + url.pathname;
+  if (!shellUrls.has(address)) return;
+  // The shell's scripts and fonts carry their content's hash in their names: the kept copy is it.
+  event.respondWith(
+    caches.match(address, { cacheName: CACHE }).then((kept) => kept ?? fetch(request)),
+  );
+});
