@@ -30,6 +30,7 @@ import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
 import { localeOf } from './http/request';
 import { message, type MessageKey } from './i18n/messages';
 import { mediaRoutes } from './media/routes';
+import { contractRoutes, registerContract } from './openapi/plugin';
 import { packageRoutes } from './packages/routes';
 import { reviewRoutes } from './reviews/routes';
 import { supportRoutes } from './support/routes';
@@ -188,6 +189,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.server.maxConnections = limits.maxConnections;
   renderError(app, log);
+  // Before any route, so that every route's schema reaches the document.
+  await registerContract(app);
   // JSON only: a text body is refused (415) rather than read as an empty form.
   app.removeContentTypeParser('text/plain');
 
@@ -227,6 +230,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(mediaRoutes());
   for (const routes of [
+    contractRoutes,
     authRoutes,
     supportRoutes,
     packageRoutes,

@@ -16,10 +16,17 @@ import {
 } from './students';
 import { issueToken, revokeToken } from './tokens';
 import { validateCredentials, validateRegistration } from './validation';
+import {
+  loginSchema,
+  logoutSchema,
+  meSchema,
+  registerSchema,
+  registrationOptionsSchema,
+} from '../openapi/account';
 
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/auth/register', async (request, reply) => {
+    app.post('/auth/register', { schema: registerSchema }, async (request, reply) => {
       const retryAfter = ctx.registrations.take(request.ip);
       if (retryAfter !== null) throw tooManyRequests(retryAfter, 'tooManyRegistrations');
       const registration = validateRegistration(ctx.db, bodyOf(request), { requirePackage: true });
@@ -53,7 +60,7 @@ export function authRoutes(ctx: AppContext) {
       return reply.code(201).send(created);
     });
 
-    app.post('/auth/login', async (request) => {
+    app.post('/auth/login', { schema: loginSchema }, async (request) => {
       const { phone, password } = validateCredentials(bodyOf(request));
       const attempt = ctx.throttle.attempt(phone, request.ip);
       if (attempt.refused) throw tooManyRequests(attempt.retryAfterSeconds);
@@ -68,7 +75,7 @@ export function authRoutes(ctx: AppContext) {
       }));
     });
 
-    app.post('/auth/logout', async (request) =>
+    app.post('/auth/logout', { schema: logoutSchema }, async (request) =>
       ctx.write(() => {
         signedInStudent(ctx, request);
         const token = tokenOf(request);
@@ -77,7 +84,7 @@ export function authRoutes(ctx: AppContext) {
       }),
     );
 
-    app.get('/me', async (request) =>
+    app.get('/me', { schema: meSchema }, async (request) =>
       ctx.read(() => {
         const student = studentById(ctx.db, signedInStudent(ctx, request).id);
         if (student === null) throw unauthenticated();
@@ -85,7 +92,7 @@ export function authRoutes(ctx: AppContext) {
       }),
     );
 
-    app.get('/registration-options', async (request) =>
+    app.get('/registration-options', { schema: registrationOptionsSchema }, async (request) =>
       ctx.read(() => ({ data: registrationOptions(ctx.db, localeOf(request)) })),
     );
   };

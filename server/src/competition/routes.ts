@@ -6,6 +6,7 @@ import { prepared } from '../db/prepared';
 import { fieldError } from '../http/apiError';
 import { localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess } from '../http/session';
+import { competitionSchema } from '../openapi/content';
 import { column, type Locale } from '../i18n/locale';
 import { ranking, seasonOf, standingOf } from './ranking';
 
@@ -40,7 +41,7 @@ const titled = (pack: TitledPackage, locale: Locale) => ({
 
 export function competitionRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/competition', async (request) =>
+    app.get('/competition', { schema: competitionSchema }, async (request) =>
       ctx.read(() => {
         const student = approvedStudent(ctx, request);
         const locale = localeOf(request);

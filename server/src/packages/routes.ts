@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
 import { bodyOf, idParam, localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess, signedInStudent } from '../http/session';
+import { catalogueSchema, recordLessonProgressSchema, showPackageSchema } from '../openapi/content';
 import { catalogue, packageRow } from './catalogue';
 import { lessonLocation, packageProgress, recordLessonProgress } from './progress';
 import { packageTreeJson } from './tree';
@@ -12,11 +13,11 @@ export function packageRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     // The catalogue is open to pending accounts too: they browse while they wait.
     // One query, so no transaction.
-    app.get('/learning-packages', async (request) => ({
+    app.get('/learning-packages', { schema: catalogueSchema }, async (request) => ({
       data: catalogue(ctx.db, signedInStudent(ctx, request), localeOf(request)),
     }));
 
-    app.get('/learning-packages/:id', async (request) =>
+    app.get('/learning-packages/:id', { schema: showPackageSchema }, async (request) =>
       ctx.read(() => {
         const student = approvedStudent(ctx, request);
         const id = idParam(request);
@@ -29,7 +30,7 @@ export function packageRoutes(ctx: AppContext) {
       }),
     );
 
-    app.post('/lessons/:id/progress', async (request) =>
+    app.post('/lessons/:id/progress', { schema: recordLessonProgressSchema }, async (request) =>
       ctx.write(() => {
         const student = approvedStudent(ctx, request);
         const location = lessonLocation(ctx.db, idParam(request));

@@ -5,6 +5,14 @@ import { conflict, fieldError, notFound } from '../http/apiError';
 import { bodyOf, clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent } from '../http/session';
 import { column, type Locale } from '../i18n/locale';
+import {
+  answerSchema,
+  showReviewSchema,
+  showStageSchema,
+  startTestSchema,
+  submitTestSchema,
+  testAttemptSchema,
+} from '../openapi/content';
 import { accessibleItem, accessibleReview, accessibleStage } from './access';
 import { submitAnswer } from './answers';
 import { itemJson } from './itemJson';
@@ -22,7 +30,7 @@ function countedTest(review: ReviewRow): ReviewRow {
 
 export function reviewRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/interactive-reviews/:id', async (request) =>
+    app.get('/interactive-reviews/:id', { schema: showReviewSchema }, async (request) =>
       ctx.read(() => {
         const student = approvedStudent(ctx, request);
         const review = accessibleReview(ctx, student, idParam(request));
@@ -41,7 +49,7 @@ export function reviewRoutes(ctx: AppContext) {
       }),
     );
 
-    app.get('/review-stages/:id', async (request) =>
+    app.get('/review-stages/:id', { schema: showStageSchema }, async (request) =>
       ctx.read(() => {
         const student = approvedStudent(ctx, request);
         const { stage, review } = accessibleStage(ctx, student, idParam(request));
@@ -69,7 +77,7 @@ export function reviewRoutes(ctx: AppContext) {
       }),
     );
 
-    app.post('/review-items/:id/attempts', async (request, reply) => {
+    app.post('/review-items/:id/attempts', { schema: answerSchema }, async (request, reply) => {
       const outcome = ctx.write(() => {
         const student = approvedStudent(ctx, request);
         const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
@@ -87,51 +95,67 @@ export function reviewRoutes(ctx: AppContext) {
       return reply.code(outcome.created ? 201 : 200).send({ data: outcome.body });
     });
 
-    app.get('/interactive-reviews/:id/test-attempt', async (request) =>
-      ctx.read(() => {
-        const student = approvedStudent(ctx, request);
-        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-        return {
-          data: snapshotJson(ctx.db, student.id, review, localeOf(request), clientKindsOf(request)),
-        };
-      }),
+    app.get(
+      '/interactive-reviews/:id/test-attempt',
+      { schema: testAttemptSchema },
+      async (request) =>
+        ctx.read(() => {
+          const student = approvedStudent(ctx, request);
+          const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+          return {
+            data: snapshotJson(
+              ctx.db,
+              student.id,
+              review,
+              localeOf(request),
+              clientKindsOf(request),
+            ),
+          };
+        }),
     );
 
-    app.post('/interactive-reviews/:id/test-attempts', async (request, reply) => {
-      const started = ctx.write(() => {
-        const student = approvedStudent(ctx, request);
-        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-        if (bodyOf(request).confirmed !== true)
-          throw fieldError('confirmed', 'confirmationRequired');
-        const locale = localeOf(request);
-        const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
-        // Starting again is harmless: the open attempt, or the finished one, comes back.
-        if (state.phase === 'in_progress')
-          return { status: 200, data: inProgressJson(ctx.db, review, state.attempt, locale) };
-        if (state.phase === 'submitted')
-          return { status: 200, data: resultJson(ctx.db, review, state.attempt, locale) };
-        if (unsupportedKinds(ctx.db, review.id, clientKindsOf(request)).length > 0) {
-          throw conflict('client_update_required', 'clientUpdateRequired');
-        }
-        const attempt = startAttempt(ctx.db, student.id, review.id, ctx.now());
-        return { status: 201, data: inProgressJson(ctx.db, review, attempt, locale) };
-      });
-      return reply.code(started.status).send({ data: started.data });
-    });
+    app.post(
+      '/interactive-reviews/:id/test-attempts',
+      { schema: startTestSchema },
+      async (request, reply) => {
+        const started = ctx.write(() => {
+          const student = approvedStudent(ctx, request);
+          const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+          if (bodyOf(request).confirmed !== true)
+            throw fieldError('confirmed', 'confirmationRequired');
+          const locale = localeOf(request);
+          const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+          // Starting again is harmless: the open attempt, or the finished one, comes back.
+          if (state.phase === 'in_progress')
+            return { status: 200, data: inProgressJson(ctx.db, review, state.attempt, locale) };
+          if (state.phase === 'submitted')
+            return { status: 200, data: resultJson(ctx.db, review, state.attempt, locale) };
+          if (unsupportedKinds(ctx.db, review.id, clientKindsOf(request)).length > 0) {
+            throw conflict('client_update_required', 'clientUpdateRequired');
+          }
+          const attempt = startAttempt(ctx.db, student.id, review.id, ctx.now());
+          return { status: 201, data: inProgressJson(ctx.db, review, attempt, locale) };
+        });
+        return reply.code(started.status).send({ data: started.data });
+      },
+    );
 
-    app.post('/interactive-reviews/:id/test-attempt/submit', async (request) =>
-      ctx.write(() => {
-        const student = approvedStudent(ctx, request);
-        const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-        const locale = localeOf(request);
-        const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
-        if (state.phase === 'submitted')
-          return { data: resultJson(ctx.db, review, state.attempt, locale) };
-        if (state.phase === 'not_started')
-          throw conflict('test_attempt_required', 'testAttemptRequired');
-        const submitted = submitAttempt(ctx.db, review, state.attempt, ctx.now());
-        return { data: resultJson(ctx.db, review, submitted, locale) };
-      }),
+    app.post(
+      '/interactive-reviews/:id/test-attempt/submit',
+      { schema: submitTestSchema },
+      async (request) =>
+        ctx.write(() => {
+          const student = approvedStudent(ctx, request);
+          const review = countedTest(accessibleReview(ctx, student, idParam(request)));
+          const locale = localeOf(request);
+          const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
+          if (state.phase === 'submitted')
+            return { data: resultJson(ctx.db, review, state.attempt, locale) };
+          if (state.phase === 'not_started')
+            throw conflict('test_attempt_required', 'testAttemptRequired');
+          const submitted = submitAttempt(ctx.db, review, state.attempt, ctx.now());
+          return { data: resultJson(ctx.db, review, submitted, locale) };
+        }),
     );
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { prepared } from '../db/prepared';
+import { supportContactSchema } from '../openapi/content';
 
 export const SUPPORT_PHONE_KEY = 'support_phone';
 export const TUTOR_WHATSAPP_KEY = 'tutor_whatsapp';
@@ -22,7 +23,7 @@ export function setSetting(db: Database, key: string, value: string): void {
 
 export function supportRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/support-contact', async () =>
+    app.get('/support-contact', { schema: supportContactSchema }, async () =>
       ctx.read(() => ({
         data: {
           phone: setting(ctx.db, SUPPORT_PHONE_KEY) ?? '',

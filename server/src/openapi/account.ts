@@ -1,0 +1,104 @@
+import {
+  data,
+  forbidden,
+  id,
+  invalid,
+  list,
+  operation,
+  record,
+  ref,
+  text,
+  tooManyRequests,
+} from './schema';
+
+const SIGNED_IN = (description: string) =>
+  data(description, ref('Student'), {
+    token: { type: 'string', minLength: 1, description: 'The bearer token; the app stores it.' },
+  });
+
+const PHONE = text('+222 and eight digits; spaces between digit groups are ignored.');
+
+export const loginSchema = operation({
+  operationId: 'login',
+  summary: 'Sign in',
+  tag: 'account',
+  authenticated: false,
+  body: record('The sign-in form.', { phone: PHONE, password: text() }),
+  responses: {
+    200: SIGNED_IN('Signed in: a new token and the profile.'),
+    422: invalid({
+      phone: 'missing, malformed, or the number and password do not match',
+      password: 'missing',
+    }),
+    429: tooManyRequests(
+      'Too many failed sign-ins of this number (5 in 10 minutes), or from this address for numbers new to it (20).',
+    ),
+  },
+  retryAfterOn: [429],
+});
+
+export const registerSchema = operation({
+  operationId: 'register',
+  summary: 'Register and wait for approval',
+  description:
+    'Creates a pending account and signs it in. Whether the number is taken is said only when the rest of the form is valid.',
+  tag: 'account',
+  authenticated: false,
+  body: record('The registration form, every field checked at once.', {
+    name: text('At most 100 characters.'),
+    phone: PHONE,
+    requested_learning_package_id: id('One of the registration options.'),
+    password: text('8 to 128 characters.'),
+  }),
+  responses: {
+    201: SIGNED_IN('Registered and signed in; the account is pending.'),
+    422: invalid({
+      name: 'missing or too long',
+      phone: 'missing, malformed or taken',
+      requested_learning_package_id: 'missing or not open for registration',
+      password: 'missing, too short or too long',
+    }),
+    429: tooManyRequests('Too many registration attempts from this address (60 in 10 minutes).'),
+  },
+  retryAfterOn: [429],
+});
+
+export const logoutSchema = operation({
+  operationId: 'logout',
+  summary: 'Sign out: the token stops working',
+  tag: 'account',
+  authenticated: true,
+  body: record('Empty.', {}),
+  responses: {
+    200: {
+      description: 'Signed out. The app reads no body here.',
+      body: record(
+        'The reference sends `data: null` and a message.',
+        {},
+        { data: { type: 'null' }, message: text() },
+      ),
+    },
+  },
+});
+
+export const meSchema = operation({
+  operationId: 'me',
+  summary: 'The signed-in student',
+  description: 'Open to pending accounts too: the app shows them the pending screen.',
+  tag: 'account',
+  authenticated: true,
+  responses: { 200: data('The profile.', ref('Student')) },
+});
+
+export const registrationOptionsSchema = operation({
+  operationId: 'registrationOptions',
+  summary: 'The packages a new student may ask for',
+  tag: 'account',
+  authenticated: false,
+  responses: { 200: data('In the order to show them.', list(ref('RegistrationOption'))) },
+});
+
+// Content is for approved students; every content route says so with the same 403.
+export const PENDING_OR_NOT_GRANTED = forbidden(
+  'The account is not approved yet, or the package is not granted to it.',
+);
