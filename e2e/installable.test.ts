@@ -181,6 +181,9 @@ test.describe('the installable web app', () => {
 
     const urls = await cachedUrls(page);
     expect(urls.length).toBeGreaterThan(0);
+    // A screen's code is kept once opened; nothing is fetched ahead, MathJax least of all.
+    expect(urls.some((url) => url.includes('/PackageDetailPage-'))).toBe(true);
+    expect(urls.filter((url) => /\/(mathJaxEngine|reviewScreens)-/.test(url))).toEqual([]);
     expect(urls.filter((url) => url.startsWith(apiBaseUrl()))).toEqual([]);
     // Only the export's own files, at this app's origin.
     const origin = new URL(page.url()).origin;

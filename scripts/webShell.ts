@@ -21,6 +21,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 const WORKER_SOURCE = join(__dirname, '../web/serviceWorker.js');
 
 // What the worker never keeps: source maps and Expo's own bookkeeping.
+const LAZY_CODE = /^_expo\/static\/js\//;
 const NOT_SHELL = [/\.map$/, /^metadata\.json$/, new RegExp(`^${SERVICE_WORKER_FILE}$`)];
 
 type BuildConfig = {
@@ -128,11 +129,25 @@ export function addWebShell(
   writeFileSync(index, withShellTags(readFileSync(index, 'utf8'), config));
 
   const files = filesUnder(outputDir);
+  // Installing fetches the page and what it starts with; a screen's chunk (MathJax's among them)
+  // is kept once the student has opened that screen, not downloaded ahead on a phone's data.
+  const entryScripts = new Set(
+    Array.from(
+      readFileSync(index, 'utf8').matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g),
+      (m) => m[1],
+    ),
+  );
+  const precache = files.filter((file) => !LAZY_CODE.test(file) || entryScripts.has(file));
   const source = readFileSync(WORKER_SOURCE, 'utf8');
   // A new build is a new cache: the worker's name for it follows every byte it keeps.
   const hash = createHash('sha256').update(source).update(config.apiBaseUrl);
   for (const file of files) hash.update(file).update(readFileSync(join(outputDir, file)));
-  const shell = { version: hash.digest('hex').slice(0, 16), files, apiBaseUrl: config.apiBaseUrl };
+  const shell = {
+    version: hash.digest('hex').slice(0, 16),
+    files,
+    precache,
+    apiBaseUrl: config.apiBaseUrl,
+  };
   writeFileSync(
     join(outputDir, SERVICE_WORKER_FILE),
     `const SHELL = ${JSON.stringify(shell)};\n${source}`,

@@ -1,6 +1,7 @@
 // The web build's service worker: it keeps the app shell (the export's own files) so that the app
 // opens with no network, and nothing else. scripts/webShell.ts writes it to the export as sw.js,
-// preceded by `const SHELL = { version, files, apiBaseUrl }` for that build.
+// preceded by `const SHELL = { version, files, precache, apiBaseUrl }` for that build: `files` are
+// the build's own files, `precache` those fetched on install (the page and what it starts with).
 /* global SHELL */
 
 const CACHE_PREFIX = 'tovelund-shell-';
@@ -8,6 +9,7 @@ const CACHE = CACHE_PREFIX + SHELL.version;
 const scope = self.registration.scope;
 const INDEX = new URL('index.html', scope).href;
 const shellUrls = new Set(SHELL.files.map((file) => new URL(file, scope).href));
+const precacheUrls = SHELL.precache.map((file) => new URL(file, scope).href);
 
 // The service's address space: its answers carry the student's data and are never kept or served
 // from here, even when the service shares this origin. None when the build has no address.
@@ -29,7 +31,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
       // Past the HTTP cache, so that the shell is the one this worker was built with.
-      cache.addAll([...shellUrls].map((url) => new Request(url, { cache: 'reload' }))),
+      cache.addAll(precacheUrls.map((url) => new Request(url, { cache: 'reload' }))),
     ),
   );
 });
@@ -65,8 +67,15 @@ self.addEventListener('fetch', (event) => {
   }
   const address = url.origin + url.pathname;
   if (!shellUrls.has(address)) return;
-  // The shell's scripts and fonts carry their content's hash in their names: the kept copy is it.
+  // The build's scripts and fonts carry their content's hash in their names: the kept copy is it.
+  // A screen's chunk is kept the first time it is fetched.
   event.respondWith(
-    caches.match(address, { cacheName: CACHE }).then((kept) => kept ?? fetch(request)),
+    caches.open(CACHE).then(async (cache) => {
+      const kept = await cache.match(address);
+      if (kept !== undefined) return kept;
+      const answer = await fetch(request);
+      if (answer.ok) await cache.put(address, answer.clone());
+      return answer;
+    }),
   );
 });
