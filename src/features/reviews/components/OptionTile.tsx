@@ -1,14 +1,12 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { Icon } from '@/shared/components/Icon';
 import { MathText } from '@/shared/math/MathText';
 import type { ReviewOption } from '@/features/reviews/models/reviewItem';
-import { choiceProps } from './choiceProps';
+import { ChoiceSurface } from './ChoiceSurface';
 import { OptionVisuals } from './optionVisuals';
-import { spokenText } from './spokenText';
 
 export type OptionTileProps = {
   option: ReviewOption;
@@ -39,57 +37,29 @@ export function OptionTile({
     isSelected,
     isMultiSelect,
   });
-  const pressedOverlay = withAlpha(tokens.ink, 0.08);
 
   return (
-    <Pressable
-      {...choiceProps({
-        isMultiSelect,
-        isChecked: isSelected,
-        label: spokenText(option.text),
-        onTap,
-      })}
+    <ChoiceSurface
+      visuals={visuals}
+      isMultiSelect={isMultiSelect}
+      isChecked={isSelected}
+      text={option.text}
+      onTap={onTap}
+      layout={styles.tile}
+      padding={TILE_PADDING}
       testID={testID}
-      android_ripple={onTap === undefined ? undefined : { color: pressedOverlay }}
-      style={[
-        styles.tile,
-        {
-          borderColor: visuals.borderColor,
-          borderWidth: visuals.borderWidth,
-          backgroundColor: visuals.fillColor,
-          // The text keeps its place when the border thickens.
-          paddingHorizontal: 15 - visuals.borderWidth,
-          paddingVertical: 11 - visuals.borderWidth,
-        },
-      ]}
     >
-      {({ pressed }) => (
-        <>
-          {pressed && Platform.OS !== 'android' ? (
-            <View
-              pointerEvents="none"
-              style={[styles.pressed, { backgroundColor: pressedOverlay }]}
-            />
-          ) : null}
-          <Icon name={visuals.icon} size={20} color={visuals.iconColor} />
-          <View style={styles.text}>
-            <MathText text={option.text} style={[theme.text.bodyLarge, { color: tokens.ink }]} />
-          </View>
-        </>
-      )}
-    </Pressable>
+      <Icon name={visuals.icon} size={20} color={visuals.iconColor} />
+      <View style={styles.text}>
+        <MathText text={option.text} style={[theme.text.bodyLarge, { color: tokens.ink }]} />
+      </View>
+    </ChoiceSurface>
   );
 }
 
+const TILE_PADDING = { horizontal: 15, vertical: 11 };
+
 const styles = StyleSheet.create({
-  tile: {
-    minHeight: 48,
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    overflow: 'hidden',
-  },
-  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  tile: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, minWidth: 0 },
 });

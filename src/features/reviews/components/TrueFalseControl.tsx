@@ -1,15 +1,13 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
-import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { Icon } from '@/shared/components/Icon';
 import { MathText } from '@/shared/math/MathText';
 import type { ReviewItem } from '@/features/reviews/models/reviewItem';
-import { choiceProps } from './choiceProps';
+import { ChoiceSurface } from './ChoiceSurface';
 import { OptionVisuals } from './optionVisuals';
-import { spokenText } from './spokenText';
 
 export type TrueFalseControlProps = {
   question: ReviewItem;
@@ -66,47 +64,29 @@ function Choice({
   const tokens = useTokens();
   const extraBold = useFontFace(800);
   const visuals = OptionVisuals.of(tokens, { isRevealed, isCorrect, isSelected });
-  const pressedOverlay = withAlpha(tokens.ink, 0.08);
 
   return (
-    <Pressable
-      {...choiceProps({
-        isMultiSelect: false,
-        isChecked: isSelected,
-        label: spokenText(text),
-        onTap,
-      })}
+    <ChoiceSurface
+      visuals={visuals}
+      isMultiSelect={false}
+      isChecked={isSelected}
+      text={text}
+      onTap={onTap}
+      layout={styles.cell}
+      padding={CELL_PADDING}
       testID={testID}
-      android_ripple={onTap === undefined ? undefined : { color: pressedOverlay }}
-      style={[
-        styles.cell,
-        {
-          borderColor: visuals.borderColor,
-          borderWidth: visuals.borderWidth,
-          backgroundColor: visuals.fillColor,
-          padding: 13 - visuals.borderWidth,
-        },
-      ]}
     >
-      {({ pressed }) => (
-        <>
-          {pressed && Platform.OS !== 'android' ? (
-            <View
-              pointerEvents="none"
-              style={[styles.pressed, { backgroundColor: pressedOverlay }]}
-            />
-          ) : null}
-          <Icon name={visuals.icon} size={26} color={visuals.iconColor} />
-          <MathText
-            text={text}
-            textAlign="center"
-            style={[theme.text.titleMedium, extraBold, { color: tokens.ink }]}
-          />
-        </>
-      )}
-    </Pressable>
+      <Icon name={visuals.icon} size={26} color={visuals.iconColor} />
+      <MathText
+        text={text}
+        textAlign="center"
+        style={[theme.text.titleMedium, extraBold, { color: tokens.ink }]}
+      />
+    </ChoiceSurface>
   );
 }
+
+const CELL_PADDING = { horizontal: 13, vertical: 13 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
@@ -115,11 +95,8 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     minHeight: 88,
-    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    overflow: 'hidden',
   },
-  pressed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
 });
