@@ -29,15 +29,8 @@ import { TestResultView } from '@/features/reviews/components/TestResultView';
 import { TestWarning } from '@/features/reviews/components/TestWarning';
 import { UnsupportedQuestionCard } from '@/features/reviews/components/UnsupportedQuestionCard';
 import type { AnswerRecorded } from '@/features/reviews/models/answerOutcome';
-import { NumericInput } from '@/features/reviews/models/numericInput';
-import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
-import {
-  answerFailureOf,
-  answerFor,
-  canSend,
-  numericMessage,
-} from '@/features/reviews/state/answerDraft';
+import { answerFailureOf, checkBeforeSending, canSend } from '@/features/reviews/state/answerDraft';
 import {
   countedTestReducer,
   currentQuestion,
@@ -117,18 +110,13 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
   const answer = async () => {
     const question = currentQuestion(state);
     if (question === null || busy.current.answering) return;
-    const isNumeric = ReviewItem.isNumeric(question);
-    const built = answerFor(question, state);
-    if (built === null || ReviewAnswer.isEmpty(built)) {
-      if (isNumeric) dispatch({ type: 'numericRefused', message: strings.reviewNumericEmpty });
-      return;
-    }
-    if (isNumeric) {
-      const problem = NumericInput.validate(state.numericText);
-      if (problem !== null) {
-        dispatch({ type: 'numericRefused', message: numericMessage(problem, strings) });
-        return;
+    const checked = checkBeforeSending(question, state, strings);
+    const built = checked.answer;
+    if (built === null) {
+      if (checked.numericMessage !== null) {
+        dispatch({ type: 'numericRefused', message: checked.numericMessage });
       }
+      return;
     }
     busy.current.answering = true;
     dispatch({ type: 'answerBegan' });

@@ -22,16 +22,9 @@ import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenReje
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
 import { QuestionCard } from '@/features/reviews/components/QuestionCard';
 import { UnsupportedQuestionCard } from '@/features/reviews/components/UnsupportedQuestionCard';
-import { NumericInput } from '@/features/reviews/models/numericInput';
-import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
-import {
-  answerFailureOf,
-  answerFor,
-  canSend,
-  numericMessage,
-} from '@/features/reviews/state/answerDraft';
+import { answerFailureOf, checkBeforeSending, canSend } from '@/features/reviews/state/answerDraft';
 import type { ReviewProgress } from '@/features/reviews/models/reviewProgress';
 import { useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
 import {
@@ -91,18 +84,13 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     if (shown === null || isSubmitting.current) return;
     const question = shown.items[current.index];
     if (question === undefined) return;
-    const answer = answerFor(question, current);
-    const isNumeric = ReviewItem.isNumeric(question);
-    if (answer === null || ReviewAnswer.isEmpty(answer)) {
-      if (isNumeric) dispatch({ type: 'numericRefused', message: strings.reviewNumericEmpty });
-      return;
-    }
-    if (isNumeric) {
-      const problem = NumericInput.validate(current.numericText);
-      if (problem !== null) {
-        dispatch({ type: 'numericRefused', message: numericMessage(problem, strings) });
-        return;
+    const checked = checkBeforeSending(question, current, strings);
+    const { answer } = checked;
+    if (answer === null) {
+      if (checked.numericMessage !== null) {
+        dispatch({ type: 'numericRefused', message: checked.numericMessage });
       }
+      return;
     }
 
     isSubmitting.current = true;

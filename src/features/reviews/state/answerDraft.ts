@@ -4,12 +4,12 @@ import {
   type AppException,
 } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
-import type { NumericInputProblem } from '@/features/reviews/models/numericInput';
+import { NumericInput, type NumericInputProblem } from '@/features/reviews/models/numericInput';
 import {
   multipleChoiceAnswer,
   numericReviewAnswer,
+  ReviewAnswer,
   singleChoiceAnswer,
-  type ReviewAnswer,
 } from '@/features/reviews/models/reviewAnswer';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 
@@ -31,6 +31,30 @@ export function answerFor(question: ReviewItem, draft: AnswerDraft): ReviewAnswe
   if (ReviewItem.isMultiSelect(question)) return multipleChoiceAnswer(draft.selection);
   const [first] = draft.selection;
   return singleChoiceAnswer(first);
+}
+
+/** What a send press leads to: the answer to send, or the message that stops it (none to say). */
+export type SendCheck =
+  | { readonly answer: ReviewAnswer }
+  | { readonly answer: null; readonly numericMessage: string | null };
+
+/**
+ * Checks the draft before anything is sent: nothing without an answer, and typed text only
+ * when it reads as a number. The text sent is still the one typed.
+ */
+export function checkBeforeSending(
+  question: ReviewItem,
+  draft: AnswerDraft,
+  strings: Strings,
+): SendCheck {
+  const answer = answerFor(question, draft);
+  const isNumeric = ReviewItem.isNumeric(question);
+  if (answer === null || ReviewAnswer.isEmpty(answer)) {
+    return { answer: null, numericMessage: isNumeric ? strings.reviewNumericEmpty : null };
+  }
+  const problem = isNumeric ? NumericInput.validate(draft.numericText) : null;
+  if (problem !== null) return { answer: null, numericMessage: numericMessage(problem, strings) };
+  return { answer };
 }
 
 /** Whether the draft is complete enough to send: what enables the screen's send button. */
