@@ -91,6 +91,18 @@ test.each([
   expect(categories).toEqual(browsable ? ['android.intent.category.BROWSABLE'] : []);
 });
 
+// `npm start`'s code opens the development build through the scheme its launcher registers.
+test('the main activity opens its own links and the development server’s', () => {
+  const activity = mainApplication().activity?.find((a) => a.$['android:name'] === '.MainActivity');
+  const schemes = (activity?.['intent-filter'] ?? [])
+    .filter((filter) =>
+      filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'),
+    )
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$['android:scheme']);
+  expect(schemes).toEqual(expect.arrayContaining(['tovelund', 'exp+tovelund-student']));
+});
+
 test("the secure store's files stay out of backups and device transfers", () => {
   expect(mainApplication().$).toMatchObject({
     'android:fullBackupContent': '@xml/secure_store_backup_rules',

@@ -49,8 +49,27 @@ test('a release build keeps App Transport Security whole: no local network, no e
   expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
 });
 
-test('it asks for no permission: no usage description at all', () => {
-  expect(Object.keys(info).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+// The development launcher looks for Metro on the local network; its build phase deletes its
+// keys from every build but Debug, and only finds the description by the launcher's own words.
+test('a release build asks for no permission: only the development launcher’s, stripped outside Debug', () => {
+  expect(Object.keys(info).filter((key) => /UsageDescription$/.test(key))).toEqual([
+    'NSLocalNetworkUsageDescription',
+  ]);
+  expect(info.NSLocalNetworkUsageDescription).toContain('Expo Dev Launcher');
+  expect(info.NSBonjourServices).toEqual(['_expo._tcp']);
+  const project = readFileSync(
+    join(build.root, 'ios', 'Tovelund.xcodeproj', 'project.pbxproj'),
+    'utf8',
+  );
+  expect(project).toContain('Strip Local Network Keys for Release');
+  expect(project).toContain('if [ \\"$CONFIGURATION\\" != \\"Debug\\" ]');
+});
+
+// `npm start`'s code opens the development build through the scheme its launcher registers.
+test('it opens its own links and the development server’s', () => {
+  const types = (info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  const schemes = types.flatMap((type) => type.CFBundleURLSchemes ?? []);
+  expect(schemes).toEqual(expect.arrayContaining(['tovelund', 'exp+tovelund-student']));
 });
 
 // The launchers only call openURL, which needs no declared scheme; canOpenURL would.

@@ -12,7 +12,11 @@ type PlatformProfile = {
   gradleCommand?: string;
   buildConfiguration?: string;
 };
-type Profile = PlatformProfile & { android?: PlatformProfile; ios?: PlatformProfile };
+type Profile = PlatformProfile & {
+  developmentClient?: boolean;
+  android?: PlatformProfile;
+  ios?: PlatformProfile;
+};
 
 const eas = readJson<{ build: Record<string, Profile> }>(join(PROJECT_ROOT, 'eas.json'));
 
@@ -46,9 +50,17 @@ test('there are development, preview and production profiles', () => {
   expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
 });
 
+// A development build takes its JavaScript and its configuration, the service address with
+// it, from the Metro server it is opened on; only the release profiles fix an address.
+test.each(['android', 'ios'] as const)(
+  'the development profile builds a development client for %s, with no address of its own',
+  (platform) => {
+    expect(eas.build.development.developmentClient).toBe(true);
+    expect(profileEnv('development', platform)).toEqual({ APP_VARIANT: 'development' });
+  },
+);
+
 test.each([
-  ['development', 'android', 'http://10.0.2.2:8787/api/v1'],
-  ['development', 'ios', 'http://localhost:8787/api/v1'],
   ['preview', 'android', 'https://api.tovelund.school/api/v1'],
   ['preview', 'ios', 'https://api.tovelund.school/api/v1'],
   ['production', 'android', 'https://api.tovelund.school/api/v1'],
