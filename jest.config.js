@@ -47,8 +47,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: aliases,
-      // scripts/prebuild: the generated Android and iOS projects.
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/prebuild/*.test.ts'],
+      // scripts: `npm start` itself; scripts/prebuild: the generated Android and iOS projects.
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/scripts/*.test.ts',
+        '<rootDir>/scripts/prebuild/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     components('ios'),
