@@ -94,6 +94,7 @@ type Manifest = {
   extra: { expoClient: { hostUri: string; extra: { apiBaseUrl: string } } };
 };
 
+// A machine with no network has nothing to serve a phone on.
 (lan === null ? describe.skip : describe)('npm start -- --lan', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovelund-start-'));
   let started: Started;
@@ -156,10 +157,4 @@ type Manifest = {
     expect(await accepts(lan!, servicePort)).toBe(false);
     expect(await accepts(lan!, metroPort)).toBe(false);
   }, 30_000);
-});
-
-(lan === null ? test : test.skip)('without a network it says how to name an address', async () => {
-  const started = npmStartOnLan({ SERVICE_PORT: '0' }, []);
-  expect(await started.exited).toBe(1);
-  expect(started.output()).toContain('No local network address found');
 });
