@@ -94,7 +94,11 @@ async function main(): Promise<void> {
   }
   console.log('\nStarting the app (press w for the browser)…\n');
 
-  const expo = spawn('npx', ['expo', 'start', onLan ? '--lan' : '--localhost', ...expoArgs], {
+  // Expo's CLI itself, not through npx: npm ignores a SIGINT sent to it alone, so Metro
+  // would outlive a `kill` of this script.
+  const expoCli = require.resolve('expo/bin/cli');
+  const startArgs = ['start', onLan ? '--lan' : '--localhost', ...expoArgs];
+  const expo = spawn(process.execPath, [expoCli, ...startArgs], {
     stdio: 'inherit',
     env: {
       ...process.env,
