@@ -39,6 +39,7 @@ export function ReviewHeroCard({ review, testID = 'review-hero' }: ReviewHeroCar
   const extraBold = useFontFace(800);
   const { progress } = review;
   const isCompleted = progress.completedAt !== null;
+  const scopeLine = ReviewSummary.scopeLine(review);
   const titleSize = theme.text.titleLarge.fontSize;
 
   return (
@@ -57,16 +58,16 @@ export function ReviewHeroCard({ review, testID = 'review-hero' }: ReviewHeroCar
           <ProgressArc value={ReviewSummary.percent(review)} onDark testID={`${testID}-progress`} />
         ) : null}
       </View>
-      {review.scopePath.length > 1 ? (
+      {scopeLine === null ? null : (
         <AutoDirectionText
-          text={review.scopePath.join(' \u2190 ')}
+          text={scopeLine}
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[theme.text.bodySmall, { color: tokens.onBrandSoft }]}
           containerStyle={styles.line}
           testID={`${testID}-path`}
         />
-      ) : null}
+      )}
       {review.description === null ? null : (
         <AutoDirectionText
           text={review.description}

@@ -42,6 +42,7 @@ export function ReviewSummaryCard({ review, onTap, testID }: ReviewSummaryCardPr
   const bold = useFontFace(800);
   const { progress } = review;
   const isCompleted = progress.completedAt !== null;
+  const scopeLine = ReviewSummary.scopeLine(review);
   const id = testID ?? `interactive-review-${review.id}`;
 
   return (
@@ -67,16 +68,16 @@ export function ReviewSummaryCard({ review, onTap, testID }: ReviewSummaryCardPr
           <Icon name="verified" size={20} color={tokens.ink} testID={`${id}-completed`} />
         ) : null}
       </View>
-      {review.scopePath.length > 1 ? (
+      {scopeLine === null ? null : (
         <AutoDirectionText
-          text={review.scopePath.join(' \u2190 ')}
+          text={scopeLine}
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[theme.text.bodySmall, { color: tokens.inkMuted }]}
           containerStyle={styles.path}
           testID={`${id}-path`}
         />
-      ) : null}
+      )}
       <View style={styles.chips}>
         {ReviewSummary.isCountedTest(review) ? (
           <StatusChip

@@ -72,8 +72,14 @@ function percent(summary: ReviewSummary): number {
   return Math.min(100, Math.max(0, ratio));
 }
 
+// The scopes the review sits in, outermost first, as one line; null when there is only its own.
+function scopeLine(summary: ReviewSummary): string | null {
+  return summary.scopePath.length > 1 ? summary.scopePath.join(' \u2190 ') : null;
+}
+
 export const ReviewSummary = {
   fromJson: reviewSummaryFromJson,
+  scopeLine,
   isSupportedMode,
   isCountedTest,
   isTraining,
