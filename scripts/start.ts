@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { DEMO_ACCOUNTS } from '../server/src/db/seed';
-import { lanAddress } from '../server/src/http/publicUrl';
+import { httpOrigin, lanAddress } from '../server/src/http/publicUrl';
 import { startReferenceService } from '../server/src/service';
 
 const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
@@ -68,7 +68,6 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const phoneMetroPort = onLan ? await metroPort() : null;
   const service = await startReferenceService({
     port: SERVICE_PORT,
@@ -76,10 +75,10 @@ async function main(): Promise<void> {
     host: onLan ? '0.0.0.0' : '127.0.0.1',
     dbPath: process.env.SERVICE_DB ?? 'server/data/dev.sqlite',
     // Lesson pictures are absolute addresses: the phone must be able to follow them too.
-    publicUrl: onLan && SERVICE_PORT !== 0 ? origin(SERVICE_PORT) : undefined,
+    publicUrl: onLan && SERVICE_PORT !== 0 ? httpOrigin(host, SERVICE_PORT) : undefined,
   });
   const servicePort = Number(new URL(service.url).port);
-  const apiBaseUrl = `${origin(servicePort)}/api/v1`;
+  const apiBaseUrl = `${httpOrigin(host, servicePort)}/api/v1`;
 
   console.log(`\nReference service: ${apiBaseUrl}`);
   console.log('Demo accounts:');
@@ -87,7 +86,7 @@ async function main(): Promise<void> {
     console.log(`  ${account.label.padEnd(9)} ${account.phone}  password ${account.password}`);
   }
   if (phoneMetroPort !== null) {
-    console.log(`\nMetro for a phone on this network: ${origin(phoneMetroPort)}`);
+    console.log(`\nMetro for a phone on this network: ${httpOrigin(host, phoneMetroPort)}`);
     console.log(
       '  open it in the development build (its QR code follows), or add --go for Expo Go',
     );

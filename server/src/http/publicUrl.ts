@@ -11,11 +11,15 @@ export function lanAddress(): string | null {
   return entry?.address ?? null;
 }
 
+// http://host:port, an IPv6 host in brackets.
+export const httpOrigin = (host: string, port: number) =>
+  `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
 // Where clients find the service when nobody said: the address it listens on, or for a
 // wildcard its LAN address (loopback without one).
 export function defaultPublicUrl(bound: AddressInfo): string {
   const host = isWildcard(bound.address) ? (lanAddress() ?? '127.0.0.1') : bound.address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${bound.port}`;
+  return httpOrigin(host, bound.port);
 }
 
 // An absolute http(s) address, perhaps with a path, kept without its trailing slashes.
