@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { ARTIFACTS, EVERY_LOOK, screenshot } from './support';
+import { ARTIFACTS, EVERY_LOOK, screenshot, tabTo } from './support';
 
 async function openGallery(page: Page, locale: 'ar' | 'fr', theme: 'light' | 'dark') {
   await page.goto(`/?gallery=controls&locale=${locale}${theme === 'dark' ? '&theme=dark' : ''}`);
@@ -13,18 +13,6 @@ async function openGallery(page: Page, locale: 'ar' | 'fr', theme: 'light' | 'da
   await expect(
     page.getByTestId('controls-question-1').getByRole('img', { name: 'x^2 = 16' }),
   ).toBeVisible();
-}
-
-const focusedTestId = (page: Page): Promise<string | null> =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-// Tabs forward until the control has focus, as a student would; fails if it is never reached.
-async function tabTo(page: Page, testId: string): Promise<void> {
-  for (let press = 0; press < 40; press += 1) {
-    if ((await focusedTestId(page)) === testId) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${testId} cannot be reached with Tab`);
 }
 
 for (const [locale, theme] of EVERY_LOOK) {

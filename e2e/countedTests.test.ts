@@ -5,7 +5,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { createStudent, signInOnDevice, type SeededStudent } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, focusedTestId, screenshot, setTheme, storeOnDevice } from './support';
 
 const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
@@ -248,6 +248,3 @@ test('the hand-in dialog by keyboard: focus inside, Escape sends nothing, focus 
   await expect.poll(() => focusedTestId(page)).toBe('test-submit');
   expect(handIns).toHaveLength(0);
 });
-
-const focusedTestId = (page: Page): Promise<string | null> =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -3,22 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { storeOnDevice, untilSheetSettles } from './support';
-
-const focusedTestId = (page: Page): Promise<string | null> =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+import { focusedTestId, storeOnDevice, tabTo, untilSheetSettles } from './support';
 
 const isFocusInside = (page: Page, testId: string): Promise<boolean> =>
   page.getByTestId(testId).evaluate((element) => element.contains(document.activeElement));
-
-// Tabs forward until the control has focus, as a student would; fails if it is never reached.
-async function tabTo(page: Page, testId: string): Promise<void> {
-  for (let press = 0; press < 40; press += 1) {
-    if ((await focusedTestId(page)) === testId) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${testId} cannot be reached with Tab`);
-}
 
 test('a failed sign-in is announced and focus goes to the field at fault', async ({ page }) => {
   const student = await createStudent({ approved: false });

@@ -6,7 +6,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { createStudent, signInOnDevice, type SeededStudent } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, tabTo } from './support';
 
 const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
@@ -297,14 +297,3 @@ test('a whole stage answered with Tab, Space and Enter', async ({ page }) => {
   await expect(page.getByTestId('review-stage-summary')).toBeVisible();
   await screenshot(page, 'review-keyboard-summary-fr-light');
 });
-
-const focusedTestId = (page: Page): Promise<string | null> =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-async function tabTo(page: Page, testId: string): Promise<void> {
-  for (let press = 0; press < 40; press += 1) {
-    if ((await focusedTestId(page)) === testId) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${testId} cannot be reached with Tab`);
-}

@@ -62,3 +62,16 @@ export async function untilSheetSettles(sheet: Locator): Promise<void> {
       }),
   );
 }
+
+/** The test id of the element that has the keyboard's focus. */
+export const focusedTestId = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+// Tabs forward until the control has focus, as a student would; fails if it is never reached.
+export async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let press = 0; press < 40; press += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${testId} cannot be reached with Tab`);
+}
