@@ -7,20 +7,29 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync, constants as zlib } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startReferenceService, type ReferenceService } from '../../server/src/service';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
+import { startReferenceService } from '../../server/src/service';
 import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
 import { addPackages } from './largeSchool';
 import { measurePackageDetail } from './packageDetail';
+import {
+  benchStudent,
+  launchChromium,
+  median,
+  NAME_HELPER,
+  PHONE_SETTINGS,
+  phonePage,
+  ratio,
+  spread,
+  VIEWPORT,
+} from './phone';
 import { installProbe, type Markers } from './probes';
 import { startSwitchingProxy, type SwitchingProxy } from './proxy';
+import { runMain } from './standalone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const LARGE_SCHOOL = 300;
 const QUIET_MS = 1000;
 const ROOT = resolve(__dirname, '../..');
@@ -33,12 +42,6 @@ const FIRST_SCREEN: Readonly<Record<string, Markers>> = {
   blank: { screen: '[data-testid="blank-ready"]' },
 };
 const HOME: Markers = { screen: '[data-testid="home-page"]' };
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // The scripts index.html loads: what a visitor downloads before anything can show.
 function entryScripts(folder: string): string[] {
@@ -53,8 +56,7 @@ function entryGzipBytes(folder: string): number {
 }
 
 async function addProbe(page: Page, markers: Markers): Promise<void> {
-  // tsx keeps function names through a helper of its own, which the page does not have.
-  await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  await page.addInitScript(NAME_HELPER);
   await page.addInitScript(installProbe, markers);
 }
 
@@ -62,24 +64,10 @@ async function openPage(
   browser: Browser,
   url: string,
   markers: Markers,
-  options: { storage?: Record<string, string>; reducedMotion?: 'reduce' | 'no-preference' } = {},
+  options: Parameters<typeof phonePage>[1] = {},
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: options.reducedMotion ?? 'reduce',
-  });
-  const page = await context.newPage();
-  if (options.storage) {
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, options.storage);
-  }
-  await addProbe(page, markers);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const page = await phonePage(browser, options);
+  await page.addInitScript(installProbe, markers);
   await page.goto(url, { waitUntil: 'commit' });
   return page;
 }
@@ -169,22 +157,7 @@ async function coldStartRequests(browser: Browser, app: Build, token: string, ap
   return requests;
 }
 
-async function createStudent(service: ReferenceService, packageIds: number[]): Promise<string> {
-  const phone = `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  const answer = await fetch(`${service.url}/__dev/students`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Mariem Ba', phone, password: 'bench-pass-1', packageIds }),
-  });
-  if (!answer.ok) throw new Error(`creating a student answered ${answer.status}`);
-  return ((await answer.json()) as { token: string }).token;
-}
-
 const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-const spread = (values: readonly number[], format: (value: number) => string) =>
-  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 
 async function main(): Promise<void> {
   const cleanups: (() => Promise<unknown>)[] = [];
@@ -197,8 +170,8 @@ async function main(): Promise<void> {
     const large = await startReferenceService({ port: 0, dbPath: largeDb, devEndpoints: true });
     cleanups.push(() => large.close());
     const allLarge = addPackages(largeDb, LARGE_SCHOOL);
-    const smallToken = await createStudent(small, [1, 2, 3, 4, 5]);
-    const largeToken = await createStudent(large, allLarge);
+    const { token: smallToken } = await benchStudent(small.url, [1, 2, 3, 4, 5]);
+    const { token: largeToken } = await benchStudent(large.url, allLarge);
 
     const proxy: SwitchingProxy = await startSwitchingProxy(await freePort(), small.url);
     cleanups.push(() => proxy.close());
@@ -216,10 +189,7 @@ async function main(): Promise<void> {
       build.url = `http://127.0.0.1:${port}/`;
     }
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
+    const browser = await launchChromium();
     cleanups.push(() => browser.close());
 
     const firstScreen = { app: series(), blank: series() };
@@ -253,15 +223,15 @@ async function main(): Promise<void> {
       ['entry JS, gzip', kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes), '≤ 1.25×'],
       [
         'first meaningful screen',
-        spread(firstScreen.app.values, seconds),
-        spread(firstScreen.blank.values, seconds),
+        spread(firstScreen.app.values),
+        spread(firstScreen.blank.values),
         ratio(fs.app, fs.blank),
         '≤ 1.3×',
       ],
       [
         `home settled, ${LARGE_SCHOOL} vs 5 packages`,
-        spread(home.large.values, seconds),
-        spread(home.small.values, seconds),
+        spread(home.large.values),
+        spread(home.small.values),
         ratio(median(home.large.values), median(home.small.values)),
         '≤ 1.15×',
       ],
@@ -274,9 +244,7 @@ async function main(): Promise<void> {
       ],
       ...detail,
     ];
-    console.log(
-      `\n${RUNS} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
-    );
+    console.log(`\n${RUNS} runs each, ${PHONE_SETTINGS}\n`);
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     console.log(`\nloading view shown before the welcome page: ${loadingFirst.join(' ')}`);
     console.log(`React commits per second during the welcome animation: ${commits.toFixed(1)}`);
@@ -287,10 +255,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -7,10 +7,18 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { TYPESET_MEASURE } from '../../src/shared/math/mathJaxEngine';
+import {
+  benchStudent,
+  median,
+  paintedAt,
+  PHONE_SETTINGS,
+  phonePage,
+  spread,
+  tapAt,
+  watchTaps,
+} from './phone';
 import { runAlone, runMain } from './standalone';
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 // Lesson 1001's review 201; its first stage asks two questions with formulas in prompt and options.
 const LESSON = 'package/1/lesson/1001';
 const REVIEW_ACTION = 'lesson-review-201-open';
@@ -26,39 +34,6 @@ type Sample = {
   readonly shownFormulas: number;
 };
 
-declare global {
-  interface Window {
-    __tapAt?: number;
-  }
-}
-
-function watchTaps(): void {
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      window.__tapAt ??= event.timeStamp;
-    },
-    { capture: true },
-  );
-}
-
-async function tapAt(page: Page, testID: string): Promise<number> {
-  await page.evaluate(() => {
-    window.__tapAt = undefined;
-  });
-  await page.locator(`[data-testid="${testID}"]`).tap();
-  await page.waitForFunction(() => window.__tapAt !== undefined);
-  return page.evaluate(() => window.__tapAt as number);
-}
-
-// The frame that first shows `selector`.
-async function paintedAt(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  return page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
-  );
-}
-
 const typesetCount = (page: Page) =>
   page.evaluate((name) => performance.getEntriesByName(name).length, TYPESET_MEASURE);
 
@@ -72,19 +47,9 @@ async function settledFormulas(page: Page): Promise<number> {
 }
 
 async function sample(browser: Browser, appUrl: string, token: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
-  });
+  const page = await phonePage(browser, { storage: { auth_token: token } });
   try {
-    const page = await context.newPage();
-    await page.addInitScript((value) => window.localStorage.setItem('auth_token', value), token);
     await page.addInitScript(watchTaps);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${appUrl}${LESSON}`);
     await page.waitForSelector(`[data-testid="${REVIEW_ACTION}"]`, { timeout: 60_000 });
 
@@ -111,19 +76,9 @@ async function sample(browser: Browser, appUrl: string, token: string): Promise<
       shownFormulas,
     };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const spread = (values: readonly number[]) =>
-  `${seconds(median(values))} (${seconds(Math.min(...values))}–${seconds(Math.max(...values))})`;
 
 async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -132,23 +87,11 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run += 1) {
       process.stdout.write(`run ${run + 1}/${runs}\r`);
       // A new student each time: the stage opens on its first question.
-      const answer = await fetch(`${serviceUrl}/__dev/students`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          name: 'Mariem Ba',
-          phone: `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
-          password: 'bench-pass-1',
-          packageIds: [1],
-        }),
-      });
-      const { token } = (await answer.json()) as { token: string };
+      const { token } = await benchStudent(serviceUrl, [1]);
       samples.push(await sample(browser, appUrl, token));
     }
     const of = (pick: (one: Sample) => number) => samples.map(pick);
-    console.log(
-      `\n${runs} runs, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
-    );
+    console.log(`\n${runs} runs, ${PHONE_SETTINGS}\n`);
     const formulas = [
       of((one) => one.shownFormulas),
       of((one) => one.coldFormulas),

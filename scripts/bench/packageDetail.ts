@@ -5,11 +5,20 @@
 
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  benchStudent,
+  median,
+  paintedAt,
+  PHONE_SETTINGS,
+  phonePage,
+  ratio,
+  spread,
+  tapAt,
+  watchTaps,
+} from './phone';
 import { installProbe } from './probes';
 import { runAlone, runMain } from './standalone';
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const QUIET_MS = 1000;
 // A package the home screen loads in full first, so that the measured one is fetched on the tap.
 const HOME_FIRST_PACKAGE = 1;
@@ -34,34 +43,20 @@ export type BenchRow = [string, string, string, string, string];
 
 declare global {
   interface Window {
-    __tapAt?: number;
     __longTaskEnd?: number;
   }
 }
 
-async function dev<T>(serviceUrl: string, path: string, body: unknown): Promise<T> {
-  const answer = await fetch(`${serviceUrl}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`dev ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
 // A student holding the seed's first package and a new one of the given shape.
 async function subjectWith(serviceUrl: string, shape: Shape): Promise<Subject> {
-  const phone = `+2224${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  const { token } = await dev<{ token: string }>(serviceUrl, 'students', {
-    name: 'Mariem Ba',
-    phone,
-    password: 'bench-pass-1',
-    packageIds: [HOME_FIRST_PACKAGE],
+  const { phone, token } = await benchStudent(serviceUrl, [HOME_FIRST_PACKAGE]);
+  const made = await fetch(`${serviceUrl}/__dev/large-package`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, ...shape }),
   });
-  const { data } = await dev<{ data: { packageId: number } }>(serviceUrl, 'large-package', {
-    phone,
-    ...shape,
-  });
+  if (!made.ok) throw new Error(`dev large-package answered ${made.status}`);
+  const { data } = (await made.json()) as { data: { packageId: number } };
   const tree = await fetch(`${serviceUrl}/api/v1/learning-packages/${data.packageId}`, {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
@@ -78,13 +73,8 @@ async function subjectWith(serviceUrl: string, shape: Shape): Promise<Subject> {
   };
 }
 
-// In the page: the time of the first touch after it is armed, and the end of the last long task.
-function watchInput(): void {
-  const keepTap = (event: Event) => {
-    window.__tapAt ??= event.timeStamp;
-  };
-  document.addEventListener('pointerdown', keepTap, { capture: true });
-  document.addEventListener('touchstart', keepTap, { capture: true });
+// In the page: the end of the last long task.
+function watchLongTasks(): void {
   window.__longTaskEnd = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -94,24 +84,10 @@ function watchInput(): void {
 }
 
 async function openHome(browser: Browser, appUrl: string, subject: Subject): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (token) => window.localStorage.setItem('auth_token', token),
-    subject.token,
-  );
-  // tsx keeps function names through a helper of its own, which the page does not have.
-  await page.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  const page = await phonePage(browser, { storage: { auth_token: subject.token } });
   await page.addInitScript(installProbe, {});
-  await page.addInitScript(watchInput);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchTaps);
+  await page.addInitScript(watchLongTasks);
   await page.goto(appUrl);
   return page;
 }
@@ -131,23 +107,6 @@ async function stillSince(page: Page, selector: string): Promise<number> {
   return page.evaluate(() => Math.max(window.__bench.lastMutation, window.__longTaskEnd ?? 0));
 }
 
-async function tapAt(page: Page, testID: string): Promise<number> {
-  await page.evaluate(() => {
-    window.__tapAt = undefined;
-  });
-  await page.locator(`[data-testid="${testID}"]`).tap();
-  await page.waitForFunction(() => window.__tapAt !== undefined);
-  return page.evaluate(() => window.__tapAt as number);
-}
-
-// The frame that first shows `selector`, once it is in the document.
-async function paintedAt(page: Page, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
-  return page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
-  );
-}
-
 async function sample(browser: Browser, appUrl: string, subject: Subject): Promise<Sample> {
   const page = await openHome(browser, appUrl, subject);
   try {
@@ -162,24 +121,12 @@ async function sample(browser: Browser, appUrl: string, subject: Subject): Promi
     await stillSince(page, `[data-testid="unit-${subject.secondUnitId}"]`);
     const lesson = `[data-testid="lesson-link-${subject.secondUnitLessonId}"]`;
     const toggled = await tapAt(page, `unit-${subject.secondUnitId}`);
-    const expanded = await paintedAt(page, lesson);
+    const expanded = await paintedAt(page, lesson, 'attached');
     return { interactiveMs: interactive - tapped, expandMs: expanded - toggled };
   } finally {
     await page.context().close();
   }
 }
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const spread = (values: readonly number[]) =>
-  `${seconds(median(values))} (${seconds(Math.min(...values))}–${seconds(Math.max(...values))})`;
-const ratio = (a: readonly number[], b: readonly number[]) =>
-  `${(median(a) / median(b)).toFixed(2)}×`;
 
 /**
  * Measures the detail against a running service whose dev endpoints are on, through an app
@@ -209,14 +156,14 @@ export async function measurePackageDetail(options: {
       `package detail ready after the tap, ${versus}`,
       spread(interactive(samples.large)),
       spread(interactive(samples.small)),
-      ratio(interactive(samples.large), interactive(samples.small)),
+      ratio(median(interactive(samples.large)), median(interactive(samples.small))),
       '≤ 1.5×',
     ],
     [
       `unit opened after the tap, ${versus}`,
       spread(expand(samples.large)),
       spread(expand(samples.small)),
-      ratio(expand(samples.large), expand(samples.small)),
+      ratio(median(expand(samples.large)), median(expand(samples.small))),
       '',
     ],
   ];
@@ -227,9 +174,7 @@ async function main(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   await runAlone('detail-app', async ({ browser, appUrl, serviceUrl }) => {
     const rows = await measurePackageDetail({ browser, appUrl, serviceUrl, runs });
-    console.log(
-      `\n${runs} runs each, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}\n`,
-    );
+    console.log(`\n${runs} runs each, ${PHONE_SETTINGS}\n`);
     for (const row of [['', 'large', 'small', 'ratio', 'goal'], ...rows]) {
       console.log(`| ${row.join(' | ')} |`);
     }

@@ -3,12 +3,12 @@
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startReferenceService } from '../../server/src/service';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromiumPath';
 import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
+import { launchChromium } from './phone';
 
 export type Standalone = {
   readonly browser: Browser;
@@ -30,10 +30,7 @@ export async function runAlone(
     const port = await freePort();
     const server: Server = await serveFolder(folder, port);
     cleanups.push(() => new Promise((done) => server.close(done)));
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
+    const browser = await launchChromium();
     cleanups.push(() => browser.close());
     await measure({ browser, appUrl: `http://127.0.0.1:${port}/`, serviceUrl: service.url });
   } finally {
