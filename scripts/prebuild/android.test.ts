@@ -48,6 +48,17 @@ test('the application id, its namespace and the launcher name', async () => {
   expect(mainApplication().$['android:label']).toBe('@string/app_name');
 });
 
+test("prebuild warns of nothing, and the window follows the system's light or dark", async () => {
+  expect(build.output).not.toMatch(/» /);
+  expect(
+    await resourceValue(
+      res('values', 'strings.xml'),
+      'string',
+      'expo_system_ui_user_interface_style',
+    ),
+  ).toBe('automatic');
+});
+
 test('a release build refuses clear text; only the debug source sets allow it', async () => {
   expect(mainApplication().$).toMatchObject({ 'android:usesCleartextTraffic': 'false' });
   expect(mainApplication().$).not.toHaveProperty('android:networkSecurityConfig');

@@ -45,6 +45,11 @@ test('the bundle identifier in every build configuration, and the name under the
   expect(info.CFBundleDisplayName).toBe('Tovelund');
 });
 
+test("prebuild warns of nothing, and the window follows the system's light or dark", () => {
+  expect(build.output).not.toMatch(/» /);
+  expect(info.UIUserInterfaceStyle).toBe('Automatic');
+});
+
 test('a release build keeps App Transport Security whole: no local network, no exceptions', () => {
   expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
 });

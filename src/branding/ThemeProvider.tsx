@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useLoadedFontWeights } from './fonts';
 import { AppTheme, paperThemeFor, type AppBrightness, type AppThemeData } from './theme';
 import { AppThemeContext } from './themeContext';
+import { tokensOf } from './tokens';
+import { paintWindowBackground } from './windowBackground';
 import type { ThemeMode } from '@/core/preferences/themeMode';
 
 export function brightnessFor(mode: ThemeMode, platform: string | null | undefined): AppBrightness {
@@ -39,6 +41,8 @@ export function AppThemeProvider({
   }, [brightness, fontWeights, themeFor]);
   const appTheme = theme ?? built;
   const paperTheme = useMemo(() => paperThemeFor(appTheme), [appTheme]);
+  const canvas = tokensOf(appTheme).canvas;
+  useEffect(() => paintWindowBackground(canvas), [canvas]);
 
   return (
     <AppThemeContext.Provider value={appTheme}>

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import { Text } from 'react-native';
 
 import { contrastRatio, GRAPHIC_CONTRAST, TEXT_CONTRAST } from '@test/colorContrast';
@@ -283,6 +284,15 @@ describe('AppThemeProvider', () => {
       </AppThemeProvider>,
     );
     expect(screen.getByTestId('probe')).toHaveTextContent(`dark ${darkTokens.canvas}`);
+  });
+
+  test('the window behind the app takes the page colour of the chosen theme', () => {
+    const paint = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
+    const { rerender } = render(<AppThemeProvider mode="dark">{null}</AppThemeProvider>);
+    expect(paint).toHaveBeenLastCalledWith(darkTokens.canvas);
+    rerender(<AppThemeProvider mode="light">{null}</AppThemeProvider>);
+    expect(paint).toHaveBeenLastCalledWith(lightTokens.canvas);
+    paint.mockRestore();
   });
 
   test('useTokens falls back on the brightness when the theme carries no tokens', () => {
