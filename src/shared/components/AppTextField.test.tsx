@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { inputPlacement, placedFor } from '@test/inputPlacement';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { AppTextField, type AppTextFieldProps } from './AppTextField';
+import { AppTextField, inputTextAlign, type AppTextFieldProps } from './AppTextField';
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChangeText'> & {
   onChange?: (text: string) => void;
@@ -109,31 +110,35 @@ describe('AppTextField', () => {
   });
 
   test.each([
-    ['an Arabic interface with no forced direction', 'ar', undefined, 'rtl'],
-    ['an Arabic interface with a forced left-to-right field', 'ar', 'ltr', 'ltr'],
-    ['a French interface', 'fr', undefined, 'ltr'],
-  ] as const)('in %s the text runs %s', (_, locale, textDirection, expected) => {
-    renderWithProviders(<Field label="Téléphone" textDirection={textDirection} testID="phone" />, {
-      locale,
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('phone').props.style).writingDirection).toBe(
-      expected,
-    );
-  });
+    ['ar', 'an empty field', {}, '', 'rtl'],
+    ['ar', 'Arabic typed', {}, 'مريم', 'rtl'],
+    ['ar', 'Latin typed', {}, 'Mariem', 'ltr'],
+    ['ar', 'digits only, which keep the interface direction', {}, '2024', 'rtl'],
+    ['ar', 'a password, which follows the field', { obscure: true }, 'Mariem1', 'rtl'],
+    ['ar', 'a field forced left to right, Arabic typed', { textDirection: 'ltr' }, 'مريم', 'ltr'],
+    ['ar', 'an empty field forced left to right', { textDirection: 'ltr' }, '', 'ltr'],
+    ['fr', 'an empty field', {}, '', 'ltr'],
+    ['fr', 'Arabic typed', {}, 'مريم', 'rtl'],
+    ['fr', 'Latin typed', {}, 'Mariem', 'ltr'],
+    ['fr', 'a password, which follows the field', { obscure: true }, 'مريم', 'ltr'],
+    ['fr', 'a field forced left to right, Arabic typed', { textDirection: 'ltr' }, 'مريم', 'ltr'],
+  ] as const)(
+    'interface %s, %s: the text starts at the %s edge',
+    (locale, _, props, typed, expected) => {
+      renderWithProviders(<Field label="Nom" {...props} testID="name" />, { locale });
+      if (typed !== '') fireEvent.changeText(screen.getByTestId('name'), typed);
+      expect(inputPlacement(screen.getByTestId('name'))).toEqual(placedFor(expected));
+    },
+  );
 
   test.each([
-    ['an Arabic name in the French interface', 'fr', undefined, 'مريم', 'rtl'],
-    ['a French name in the Arabic interface', 'ar', undefined, 'Mariem', 'ltr'],
-    ['digits only, which keep the interface direction', 'ar', undefined, '2024', 'rtl'],
-    ['Arabic typed into a field forced left to right', 'ar', 'ltr', 'مريم', 'ltr'],
-  ] as const)('%s runs %s', (_, locale, textDirection, typed, expected) => {
-    renderWithProviders(<Field label="Nom" textDirection={textDirection} testID="name" />, {
-      locale,
-    });
-    fireEvent.changeText(screen.getByTestId('name'), typed);
-    expect(StyleSheet.flatten(screen.getByTestId('name').props.style).writingDirection).toBe(
-      expected,
-    );
+    ['android', 'rtl', 'right'],
+    ['android', 'ltr', 'left'],
+    ['ios', 'rtl', 'right'],
+    ['web', 'rtl', 'start'],
+    ['web', 'ltr', 'start'],
+  ] as const)('on %s a %s text is aligned %s', (platform, direction, expected) => {
+    expect(inputTextAlign(direction, platform)).toBe(expected);
   });
 
   test('the border thickens to 1.6 while focused', () => {

@@ -57,10 +57,21 @@ export type AppTextFieldProps = {
   ref?: Ref<TextInput>;
 };
 
-// Native resolves 'left' against the direction of the enclosing view (its start edge);
-// the web understands 'start' itself.
-const START_ALIGN: TextStyle['textAlign'] =
-  Platform.OS === 'web' ? ('start' as TextStyle['textAlign']) : 'left';
+/**
+ * Where the text of a field sits. A native input's alignment is physical on Android and iOS
+ * alike ('left' is the left edge in a right-to-left layout too), so it gets the edge its text
+ * starts from; the browser takes 'start' against the input's dir.
+ */
+export function inputTextAlign(
+  direction: LayoutDirection,
+  platform: typeof Platform.OS = Platform.OS,
+): TextStyle['textAlign'] {
+  if (platform === 'web') return 'start' as TextStyle['textAlign'];
+  return direction === 'rtl' ? 'right' : 'left';
+}
+
+// Only iOS sets the paragraph's base direction of an input from it; Android's ignores it.
+const HAS_INPUT_WRITING_DIRECTION = Platform.OS !== 'android';
 
 /**
  * A labelled one-line text field of our own (Paper's reads the direction from I18nManager, which
@@ -111,12 +122,11 @@ export function AppTextField({
   const direction = textDirection ?? layoutDirection;
   const isMasked = obscure && hidden;
   // What the student types reads in its own script's direction (an Arabic name in the French
-  // interface), unless the field forces one; the field's frame keeps the layout's direction.
+  // interface), unless the field forces one; a password follows the field. The field's frame
+  // keeps the layout's direction.
   const typedDirection =
     textDirection === undefined && !obscure ? detectTextDirection(value) : null;
   const inputDirection = typedDirection ?? direction;
-  const inputAlign: TextStyle['textAlign'] =
-    Platform.OS === 'web' || inputDirection === direction ? START_ALIGN : 'right';
 
   const handleChange = (next: string) => {
     onChangeText(inputFilter === undefined ? next : inputFilter(next, value));
@@ -180,8 +190,8 @@ export function AppTextField({
             {
               color: enabled ? tokens.ink : tokens.inkMuted,
               paddingVertical: input.paddingVertical,
-              textAlign: inputAlign,
-              writingDirection: inputDirection,
+              textAlign: inputTextAlign(inputDirection),
+              ...(HAS_INPUT_WRITING_DIRECTION ? { writingDirection: inputDirection } : {}),
             },
           ]}
         />

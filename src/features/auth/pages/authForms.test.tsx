@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text, TextInput } from 'react-native';
 
 import { deferred, FakeService, type Reply } from '@test/fakeService';
+import { inputPlacement, placedFor } from '@test/inputPlacement';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { stringsFor } from '@/l10n/StringsProvider';
 import type { RootStackParamList } from '@/routes';
@@ -124,9 +125,7 @@ describe.each([login, register])('$page form', (form) => {
   test('the phone field reads left to right on a telephone keyboard', async () => {
     await renderForm(form, new FakeService());
     expect(input(form.phone).props.keyboardType).toBe('phone-pad');
-    expect(input(form.phone).props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]),
-    );
+    expect(inputPlacement(input(form.phone))).toEqual(placedFor('ltr'));
   });
 
   test('sends the number without its outer spaces and the password exactly as typed, then returns to the gate', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { inputPlacement, placedFor } from '@test/inputPlacement';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings as ar } from '@/l10n/stringsAr';
@@ -26,7 +27,7 @@ function renderField(props: Partial<NumericAnswerFieldProps> = {}, locale: AppLo
 describe('NumericAnswerField', () => {
   test('runs left to right in the Arabic interface too', () => {
     const { field } = renderField({ value: '-12,5' });
-    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ writingDirection: 'ltr' });
+    expect(inputPlacement(field)).toEqual(placedFor('ltr'));
     expect(
       StyleSheet.flatten(screen.getByTestId('review-numeric-answer-box').props.style),
     ).toMatchObject({
