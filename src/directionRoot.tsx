@@ -20,8 +20,13 @@ export function DirectionRoot({ locale, children }: { locale: AppLocale; childre
       }
       return;
     }
-    I18nManager.allowRTL(true);
-    if (I18nManager.isRTL !== (direction === 'rtl')) I18nManager.forceRTL(direction === 'rtl');
+    // Told every time, never compared: isRTL is read once when the JavaScript starts, so after
+    // Arabic, French and Arabic again it still says left to right while the saved value is
+    // already right to left. Allowing only the chosen direction keeps a French interface left to
+    // right on a phone set to Arabic.
+    const isRtl = direction === 'rtl';
+    I18nManager.allowRTL(isRtl);
+    I18nManager.forceRTL(isRtl);
   }, [direction, locale]);
 
   // The browser takes the direction from dir and rejects it as a style.
