@@ -13,6 +13,13 @@ const ROOT_MODULES = [
   'directionRoot',
 ];
 
+// On Android and iOS a right-to-left surface turns every left/right style into start/end, so a
+// physical side would mirror or not depending on the language the app was started in.
+const PHYSICAL_SIDE =
+  '/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color)|border(Top|Bottom)(Left|Right)Radius)$/';
+const PHYSICAL_SIDE_MESSAGE =
+  'Write start/end (with a sign from useLayoutDirection for a translation), or lay the view out in PHYSICAL_LAYOUT.';
+
 function layer(files, above, name) {
   return [
     {
@@ -68,6 +75,28 @@ module.exports = defineConfig([
   ...layer('src/l10n/**/*.{ts,tsx}', ['branding', 'shared', 'features'], 'l10n/'),
   ...layer('src/branding/**/*.{ts,tsx}', ['shared', 'features'], 'branding/'),
   ...layer('src/shared/**/*.{ts,tsx}', ['features'], 'shared/'),
+  {
+    files: ['src/**/*.tsx'],
+    // The welcome scene is drawn in physical coordinates inside a PHYSICAL_LAYOUT view.
+    ignores: [
+      '**/*.test.tsx',
+      'src/features/auth/components/WelcomeScene.tsx',
+      'src/features/auth/components/WelcomeDots.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] Property[key.name=${PHYSICAL_SIDE}]`,
+          message: PHYSICAL_SIDE_MESSAGE,
+        },
+        {
+          selector: `JSXAttribute[name.name=/(^s|S)tyle$/] Property[key.name=${PHYSICAL_SIDE}]`,
+          message: PHYSICAL_SIDE_MESSAGE,
+        },
+      ],
+    },
+  },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: {

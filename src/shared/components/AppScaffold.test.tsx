@@ -3,7 +3,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { physicalSidesOutsideLeftToRight } from '@test/physicalSides';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { arabicStrings } from '@/l10n/stringsAr';
 import { frenchStrings } from '@/l10n/stringsFr';
@@ -22,6 +24,29 @@ const longTitle =
   'Mathématiques — préparation complète au baccalauréat, séries C et D, avec exercices corrigés';
 
 describe('AppScaffold', () => {
+  // A notch on the left and a wider gesture area on the right.
+  const SIDES = { top: 24, bottom: 0, left: 10, right: 30 };
+
+  test.each([
+    ['ar', 30, 10],
+    ['fr', 10, 30],
+  ] as const)(
+    'in %s the page clears each side by its own inset, written so no surface mirrors it',
+    (locale, start, end) => {
+      const { toJSON } = renderWithProviders(
+        <SafeAreaInsetsContext.Provider value={SIDES}>
+          <AppScaffold title="T" showBack onBack={() => {}} testID="page" />
+        </SafeAreaInsetsContext.Provider>,
+        { locale },
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('page').props.style)).toMatchObject({
+        paddingStart: start,
+        paddingEnd: end,
+      });
+      expect(physicalSidesOutsideLeftToRight(toJSON())).toEqual([]);
+    },
+  );
+
   test('without a title or back control there is no top bar at all', () => {
     renderWithProviders(
       <AppScaffold>

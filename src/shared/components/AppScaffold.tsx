@@ -9,7 +9,7 @@ import { AppBackground } from './AppBackground';
 import { AutoDirectionText } from './AutoDirection';
 import { LogoBadge } from './LogoBadge';
 import { Icon } from './Icon';
-import { useLayoutDirection } from '@/l10n/LayoutDirection';
+import { sidePadding, useLayoutDirection } from '@/l10n/LayoutDirection';
 import { heading } from './heading';
 import { BANNER_LANDMARK, MAIN_LANDMARK } from './landmarks';
 
@@ -55,6 +55,7 @@ export function AppScaffold({
   testID,
 }: AppScaffoldProps) {
   const insets = useSafeAreaInsets();
+  const direction = useLayoutDirection();
   const hasBar = title !== undefined || showBack;
   const hasBottom = bottom !== undefined && bottom !== null;
 
@@ -62,11 +63,7 @@ export function AppScaffold({
     <AppBackground>
       <View
         testID={testID}
-        style={[
-          styles.page,
-          // Safe-area insets are physical edges.
-          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+        style={[styles.page, { paddingTop: insets.top, ...sidePadding(insets, direction) }]}
       >
         {hasBar ? (
           <TopBar

@@ -7,6 +7,7 @@ import { dropShadow } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { splitAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
+import { PHYSICAL_LAYOUT } from '@/l10n/LayoutDirection';
 import { WelcomeDots } from './WelcomeDots';
 import { WelcomeDrawingView } from './WelcomeDrawings';
 import {
@@ -57,7 +58,7 @@ export function WelcomeScene({ large }: WelcomeSceneProps) {
       style={[styles.scene, { height: stage.height }]}
       {...hiddenFromAccessibility}
     >
-      <View style={{ width: stage.width, height: stage.height }}>
+      <View style={[{ width: stage.width, height: stage.height }, PHYSICAL_LAYOUT]}>
         <TrackLayer stage={stage} palette={palette} />
         <DotsLayer
           stage={stage}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FakeService } from '@test/fakeService';
+import { physicalSidesOutsideLeftToRight } from '@test/physicalSides';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App } from '@/app';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -33,6 +35,28 @@ afterEach(() => {
 });
 
 describe('WelcomePage', () => {
+  // The scene is drawn in physical coordinates, inside a view that stays left to right; nothing
+  // else may name a physical side, or a surface started in Arabic mirrors it.
+  test.each<AppLocale>(['ar', 'fr'])(
+    'in %s no left or right style is left to be mirrored',
+    async (locale) => {
+      const { toJSON } = await mount(
+        <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 10, right: 30 }}>
+          <WelcomePage onCreateAccount={noop} onSignIn={noop} />
+        </SafeAreaInsetsContext.Provider>,
+        { locale },
+      );
+      expect(physicalSidesOutsideLeftToRight(toJSON())).toEqual([]);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('welcome-page').props.contentContainerStyle),
+      ).toMatchObject(
+        locale === 'ar'
+          ? { paddingStart: 50, paddingEnd: 30 }
+          : { paddingStart: 30, paddingEnd: 50 },
+      );
+    },
+  );
+
   test.each([
     [320, 25, 36.25, 196],
     [379, 25, 36.25, 196],

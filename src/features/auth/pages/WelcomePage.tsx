@@ -16,6 +16,7 @@ import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
+import { sidePadding, useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppBackground } from '@/shared/components/AppBackground';
 import { AppButton } from '@/shared/components/AppButton';
@@ -49,6 +50,7 @@ export function WelcomePage({ onCreateAccount, onSignIn }: WelcomePageProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const insets = useSafeAreaInsets();
+  const direction = useLayoutDirection();
   const heaviest = useFontFace(900);
   const regular = useFontFace(400);
   const bold = useFontFace(700);
@@ -63,12 +65,10 @@ export function WelcomePage({ onCreateAccount, onSignIn }: WelcomePageProps) {
         style={styles.fill}
         contentContainerStyle={[
           styles.content,
-          // Safe-area insets are physical edges.
           {
             paddingTop: insets.top + 16,
             paddingBottom: insets.bottom + 20,
-            paddingLeft: insets.left + 20,
-            paddingRight: insets.right + 20,
+            ...sidePadding(insets, direction, 20),
           },
         ]}
       >

@@ -64,7 +64,6 @@ export function IndeterminateBar({ label, testID }: { label: string; testID?: st
       <Animated.View
         style={[
           styles.segment,
-          direction === 'rtl' ? styles.fromRight : styles.fromLeft,
           {
             width: width * SEGMENT,
             backgroundColor: theme.components.progress.color,
@@ -78,8 +77,6 @@ export function IndeterminateBar({ label, testID }: { label: string; testID?: st
 
 const styles = StyleSheet.create({
   track: { height: 3, overflow: 'hidden', borderRadius: 2 },
-  segment: { position: 'absolute', top: 0, bottom: 0 },
-  // Physical edges: the translation above is physical too.
-  fromLeft: { left: 0 },
-  fromRight: { right: 0 },
+  // From the start edge; the translation, physical, takes its sign from the direction.
+  segment: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });
