@@ -58,6 +58,18 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  // The Metro configuration's own CommonJS helpers run in Node, as metro.config.js does.
+  {
+    files: ['scripts/**/*.js'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+      },
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
