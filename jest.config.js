@@ -47,11 +47,13 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: aliases,
-      // scripts: `npm start` itself; scripts/prebuild: the generated Android and iOS projects.
+      // scripts: `npm start` itself; scripts/prebuild: the generated Android and iOS projects;
+      // scripts/nativeBundle: what their bundles evaluate at start-up.
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/scripts/*.test.ts',
         '<rootDir>/scripts/prebuild/*.test.ts',
+        '<rootDir>/scripts/nativeBundle/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
