@@ -12,14 +12,17 @@ import type { Browser, Page } from 'playwright-core';
 import { startReferenceService } from '../../server/src/service';
 import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
+import { measureAndroidBundle } from './androidBundle';
 import { addPackages } from './largeSchool';
 import { measurePackageDetail } from './packageDetail';
 import {
   benchStudent,
+  type BenchRow,
   launchChromium,
   median,
   NAME_HELPER,
   PHONE_SETTINGS,
+  printTable,
   phonePage,
   ratio,
   spread,
@@ -215,10 +218,13 @@ async function main(): Promise<void> {
       runs: RUNS,
     });
 
+    console.log('exporting the app and the blank app for Android…');
+    const android = await measureAndroidBundle();
+
     const appBytes = entryGzipBytes(app.folder);
     const blankBytes = entryGzipBytes(blank.folder);
     const fs = { app: median(firstScreen.app.values), blank: median(firstScreen.blank.values) };
-    const rows: [string, string, string, string, string][] = [
+    const rows: BenchRow[] = [
       ['', 'this app', 'blank', 'ratio', 'goal'],
       ['entry JS, gzip', kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes), '≤ 1.25×'],
       [
@@ -243,9 +249,12 @@ async function main(): Promise<void> {
         '',
       ],
       ...detail,
+      android.summary,
     ];
     console.log(`\n${RUNS} runs each, ${PHONE_SETTINGS}\n`);
-    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    printTable(rows);
+    console.log('');
+    printTable(android.breakdown);
     console.log(`\nloading view shown before the welcome page: ${loadingFirst.join(' ')}`);
     console.log(`React commits per second during the welcome animation: ${commits.toFixed(1)}`);
     console.log(`requests from a cold start to a settled home: ${requests.length}`);

@@ -7,10 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   benchStudent,
+  type BenchRow,
   median,
   paintedAt,
   PHONE_SETTINGS,
   phonePage,
+  printTable,
   ratio,
   spread,
   tapAt,
@@ -38,8 +40,6 @@ type Subject = {
 };
 
 type Sample = { readonly interactiveMs: number; readonly expandMs: number };
-
-export type BenchRow = [string, string, string, string, string];
 
 declare global {
   interface Window {
@@ -175,9 +175,7 @@ async function main(): Promise<void> {
   await runAlone('detail-app', async ({ browser, appUrl, serviceUrl }) => {
     const rows = await measurePackageDetail({ browser, appUrl, serviceUrl, runs });
     console.log(`\n${runs} runs each, ${PHONE_SETTINGS}\n`);
-    for (const row of [['', 'large', 'small', 'ratio', 'goal'], ...rows]) {
-      console.log(`| ${row.join(' | ')} |`);
-    }
+    printTable([['', 'large', 'small', 'ratio', 'goal'], ...rows]);
   });
 }
 

@@ -114,3 +114,10 @@ export const spread = (values: readonly number[], format: (value: number) => str
   `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 
 export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+/** A row of the bench's tables: what is measured, this app, its yardstick, ratio, goal. */
+export type BenchRow = [string, string, string, string, string];
+
+export function printTable(rows: readonly (readonly string[])[]): void {
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
