@@ -66,6 +66,26 @@ test('the settings menu: open, move with arrows, choose, Escape, focus back', as
   await expect.poll(() => focusedTestId(page)).toBe('settings-menu-button');
 });
 
+test('the catalogue arriving above the focused tutor offer leaves the focus on it', async ({
+  page,
+}) => {
+  const student = await createStudent({ approved: true, packageIds: [1] });
+  await signInOnDevice(page, student, 'fr');
+  // The catalogue is held back until the offer has the focus.
+  let releaseCatalogue = () => {};
+  const held = new Promise<void>((release) => (releaseCatalogue = release));
+  await page.route(/\/api\/v1\/learning-packages$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await tabTo(page, 'private-tutor-card');
+  releaseCatalogue();
+  await expect(page.locator('[data-testid^="discover-package-"]').first()).toBeAttached();
+  await expect(page.getByTestId('home-catalogue-loading')).toHaveCount(0);
+  expect(await focusedTestId(page)).toBe('private-tutor-card');
+});
+
 test('the tutor sheet: focus moves in, Tab stays inside, Escape closes, focus back', async ({
   page,
 }) => {

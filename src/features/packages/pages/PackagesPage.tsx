@@ -46,9 +46,7 @@ type HomeRow =
   | { readonly kind: 'package'; readonly summary: PackageSummary; readonly index: number }
   | { readonly kind: 'discoverHeading'; readonly hasFailed: boolean }
   | { readonly kind: 'discover'; readonly catalogued: CataloguePackage }
-  | { readonly kind: 'discoverError'; readonly error: AppException }
-  | { readonly kind: 'tutor'; readonly tutorNumber: string }
-  | { readonly kind: 'loading' };
+  | { readonly kind: 'discoverError'; readonly error: AppException };
 
 function keyOf(row: HomeRow): string {
   switch (row.kind) {
@@ -105,9 +103,15 @@ export function PackagesPage(props: PackagesPageProps) {
     body = (
       <FlatList
         testID="home-list"
-        data={rowsOf(props, tutorNumber)}
+        data={rowsOf(props)}
         keyExtractor={keyOf}
         renderItem={({ item }) => <Row row={item} page={props} />}
+        // Outside the virtualised rows, so that the catalogue arriving above it cannot push it
+        // past the rendered window: the list would drop and rebuild it, and a keyboard's focus
+        // on it, or a sheet's way back to it, would be lost.
+        ListFooterComponent={
+          <HomeFooter tutorNumber={tutorNumber} isLoading={props.catalogueLoading} />
+        }
         // A student may hold hundreds of packages: draw the first screen, then a little around
         // what is shown, instead of ten screens' worth ahead. Cards differ in height (one or two
         // title lines, an optional description), so there is no fixed layout to give.
@@ -124,7 +128,7 @@ export function PackagesPage(props: PackagesPageProps) {
   return <AppScaffold testID="home-page">{body}</AppScaffold>;
 }
 
-function rowsOf(page: PackagesPageProps, tutorNumber: string | null): HomeRow[] {
+function rowsOf(page: PackagesPageProps): HomeRow[] {
   const rows: HomeRow[] = [{ kind: 'header' }];
   if (page.continueTarget !== null) rows.push({ kind: 'continue', target: page.continueTarget });
   if (page.packages.length > 0) {
@@ -141,14 +145,32 @@ function rowsOf(page: PackagesPageProps, tutorNumber: string | null): HomeRow[] 
       for (const catalogued of locked) rows.push({ kind: 'discover', catalogued });
     }
   }
-  if (tutorNumber !== null) rows.push({ kind: 'tutor', tutorNumber });
-  if (page.catalogueLoading) rows.push({ kind: 'loading' });
   return rows;
+}
+
+// The tutor offer, then the catalogue's loading view while it loads.
+function HomeFooter({
+  tutorNumber,
+  isLoading,
+}: {
+  tutorNumber: string | null;
+  isLoading: boolean;
+}) {
+  const { services } = useAppScope();
+  return (
+    <>
+      {tutorNumber === null ? null : (
+        <View style={styles.tutor}>
+          <PrivateTutorCard tutorNumber={tutorNumber} launcher={services.tutorWhatsApp} />
+        </View>
+      )}
+      {isLoading ? <LoadingState testID="home-catalogue-loading" /> : null}
+    </>
+  );
 }
 
 function Row({ row, page }: { row: HomeRow; page: PackagesPageProps }) {
   const strings = useStrings();
-  const { services } = useAppScope();
   switch (row.kind) {
     case 'header':
       return <HomeHeader studentName={page.studentName} onLogout={page.onLogout} />;
@@ -208,14 +230,6 @@ function Row({ row, page }: { row: HomeRow; page: PackagesPageProps }) {
           testID="home-discover-error"
         />
       );
-    case 'tutor':
-      return (
-        <View style={styles.tutor}>
-          <PrivateTutorCard tutorNumber={row.tutorNumber} launcher={services.tutorWhatsApp} />
-        </View>
-      );
-    case 'loading':
-      return <LoadingState testID="home-catalogue-loading" />;
   }
 }
 
