@@ -142,6 +142,10 @@ test.describe('maths in the text', () => {
         }),
       );
       for (const edge of edges) expect(Math.abs(edge - edges[0])).toBeLessThan(1);
+
+      await page.getByTestId('review-option-a').click();
+      await expect(page.getByTestId('review-option-a')).toHaveAttribute('aria-checked', 'true');
+      await screenshot(page, `maths-stage-chosen-${locale}-${scheme}`);
     });
   }
 
