@@ -125,6 +125,10 @@ test.describe('a counted test', () => {
       // Handing in with questions left: back in the dialog sends nothing.
       await page.getByTestId('test-submit').click();
       await expect(page.getByTestId('test-submit-confirm')).toBeVisible();
+      // Opaque once it has faded in: the paper's title and buttons must not show through it.
+      const surface = page.getByTestId('test-submit-dialog-surface');
+      await expect(surface).toHaveCSS('opacity', '1');
+      await expect(surface).toHaveCSS('background-color', /^rgb\(/);
       await screenshot(page, `test-hand-in-dialog-${locale}-${scheme}`);
       await page.getByTestId('test-submit-back').click();
       await expect(page.getByTestId('test-submit-confirm')).toHaveCount(0);

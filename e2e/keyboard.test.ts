@@ -3,7 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { focusedTestId, storeOnDevice, tabTo, untilSheetSettles } from './support';
+import {
+  focusedTestId,
+  screenshot,
+  setTheme,
+  storeOnDevice,
+  tabTo,
+  untilSheetSettles,
+} from './support';
 
 const isFocusInside = (page: Page, testId: string): Promise<boolean> =>
   page.getByTestId(testId).evaluate((element) => element.contains(document.activeElement));
@@ -107,3 +114,46 @@ test('the tutor sheet: focus moves in, Tab stays inside, Escape closes, focus ba
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => focusedTestId(page)).toBe('private-tutor-card');
 });
+
+// What a focused field looks like: no outline of the browser's own (drawn square inside the
+// rounded box), its box's border in the theme's focus colour instead (which stands out from the
+// page and the card at 3:1 or more).
+async function expectFocusOnBorder(page: Page, testId: string, color: string): Promise<void> {
+  await expect.poll(() => focusedTestId(page)).toBe(testId);
+  await expect(page.getByTestId(testId)).toHaveCSS('outline-style', 'none');
+  await expect(page.getByTestId(`${testId}-box`)).toHaveCSS('border-top-color', color);
+}
+
+// The theme's focus colours: the brand teal on the light page, the bright teal on the dark.
+const FOCUS = { light: 'rgb(14, 118, 119)', dark: 'rgb(79, 214, 196)' } as const;
+
+for (const [locale, scheme] of [
+  ['fr', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  test(`text fields show focus on their own border, by keyboard and by mouse (${locale}, ${scheme})`, async ({
+    page,
+  }) => {
+    await setTheme(page, scheme);
+    await storeOnDevice(page, { ui_locale: locale, theme_mode: scheme });
+    await page.goto('/');
+    await tabTo(page, 'welcome-login');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await tabTo(page, 'login-phone');
+    await expectFocusOnBorder(page, 'login-phone', FOCUS[scheme]);
+    await screenshot(page, `keyboard-login-phone-focus-${locale}-${scheme}`);
+    // A click focuses the field too, with the same look.
+    await page.getByTestId('login-password').click();
+    await expectFocusOnBorder(page, 'login-password', FOCUS[scheme]);
+    await expect(page.getByTestId('login-phone-box')).not.toHaveCSS(
+      'border-top-color',
+      FOCUS[scheme],
+    );
+
+    await page.getByTestId('login-to-register').click();
+    await page.getByTestId('register-phone').click();
+    await expectFocusOnBorder(page, 'register-phone', FOCUS[scheme]);
+    await screenshot(page, `keyboard-register-phone-focus-${locale}-${scheme}`);
+  });
+}

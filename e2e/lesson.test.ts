@@ -126,6 +126,31 @@ test.describe('lesson', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
+  test('the records of a lesson are no failed requests in the browser', async ({ page }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await signInOnDevice(page, student, 'ar');
+    await withoutYoutube(page);
+    const isRecord = (request: Request) =>
+      request.method() === 'POST' && request.url().endsWith('/lessons/1002/progress');
+    // How each record ends: read to its end, or failed (a body cancelled half-read is ERR_ABORTED).
+    const ending = () =>
+      Promise.race([
+        page.waitForEvent('requestfinished', isRecord).then(() => 'finished'),
+        page
+          .waitForEvent('requestfailed', isRecord)
+          .then((request) => request.failure()?.errorText ?? 'failed'),
+      ]).catch(() => 'page closed');
+    const opening = ending();
+    await page.goto('/package/1/lesson/1002?title=x');
+    expect(await opening).toBe('finished');
+    await expect(page.getByTestId('lesson-state-in-progress')).toBeVisible();
+
+    const completion = ending();
+    await page.getByTestId('complete-lesson').click();
+    expect(await completion).toBe('finished');
+    await expect(page.getByTestId('lesson-state-completed')).toBeVisible();
+  });
+
   test('a lesson address opened while signed out leads to the gate', async ({ page }) => {
     await page.goto('/package/1/lesson/1001?title=x');
     await expect(page.getByTestId('welcome-page')).toBeVisible();

@@ -297,3 +297,40 @@ test('a whole stage answered with Tab, Space and Enter', async ({ page }) => {
   await expect(page.getByTestId('review-stage-summary')).toBeVisible();
   await screenshot(page, 'review-keyboard-summary-fr-light');
 });
+
+// A browser has no pull gesture: the overview's bar has a refresh button the keyboard reaches.
+for (const [locale, scheme] of [
+  ['ar', 'light'],
+  ['fr', 'dark'],
+] as const) {
+  test(`the overview refreshes from its bar, by keyboard (${locale}, ${scheme})`, async ({
+    page,
+  }) => {
+    const student = await createStudent({ approved: true, packageIds: [1] });
+    await setTheme(page, scheme);
+    await signInOnDevice(page, student, locale);
+    await storeOnDevice(page, { theme_mode: scheme });
+    await openOverview(page);
+    const strings = STRINGS[locale];
+    await expect(page.getByTestId('review-stage-3001')).toContainText(strings.reviewStageOpen);
+
+    // The first stage done on another device, then the overview read again, held to be seen.
+    await answer(student, 4001, { option_id: 'a' });
+    await answer(student, 4002, { option_id: 'false' });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/interactive-reviews/201', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await tabTo(page, 'review-refresh');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('review-refreshing')).toBeVisible();
+    // The stages stay on screen while they load again.
+    await expect(page.getByTestId('review-stage-3001')).toBeVisible();
+    await screenshot(page, `review-refreshing-${locale}-${scheme}`);
+    release();
+    await expect(page.getByTestId('review-stage-3001')).toContainText(strings.reviewStageDone);
+    await expect(page.getByTestId('review-refresh')).toBeVisible();
+  });
+}

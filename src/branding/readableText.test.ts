@@ -1,6 +1,7 @@
-import { contrastRatio, hueOf, TEXT_CONTRAST } from '@test/colorContrast';
+import { contrastRatio, GRAPHIC_CONTRAST, hueOf, TEXT_CONTRAST } from '@test/colorContrast';
 import {
   brandSurfaces,
+  optionMarkSurfaces,
   readableTone,
   readableTones,
   readingSurfaces,
@@ -13,31 +14,47 @@ const PALETTES = [
   ['dark', darkTokens],
 ] as const;
 
-// Each tone, the colour it stands for, and the surfaces it is set on.
+// Each tone, the colour it stands for, the surfaces it is set on and the contrast it needs there.
 const TONES: readonly (readonly [
   keyof ReadableTones,
   (tokens: TovelundTokens) => string,
   typeof readingSurfaces,
+  number,
 ])[] = [
-  ['error', () => fixedColors.coral, readingSurfaces],
-  ['accentOnBrand', (tokens) => tokens.accent, brandSurfaces],
+  ['error', () => fixedColors.coral, readingSurfaces, TEXT_CONTRAST],
+  ['accentOnBrand', (tokens) => tokens.accent, brandSurfaces, TEXT_CONTRAST],
+  // A chosen option's radio dot or tick is a control's state: 3:1.
+  ['optionMark', () => fixedColors.brandTeal, optionMarkSurfaces, GRAPHIC_CONTRAST],
 ];
 
 const CASES = PALETTES.flatMap(([palette, tokens]) =>
-  TONES.map(([tone, source, surfaces]) => [palette, tone, tokens, source, surfaces] as const),
+  TONES.map(
+    ([tone, source, surfaces, minimum]) =>
+      [palette, tone, tokens, source, surfaces, minimum] as const,
+  ),
 );
 
 describe('readableTones', () => {
-  test.each(CASES)('%s %s reads on every surface it is set on', (_, tone, tokens, _s, surfaces) => {
-    const color = readableTones(tokens)[tone];
-    for (const layers of surfaces(tokens)) {
-      expect(contrastRatio(color, ...layers)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
-    }
-  });
+  test.each(CASES)(
+    '%s %s reads on every surface it is set on',
+    (_, tone, tokens, _s, surfaces, minimum) => {
+      const color = readableTones(tokens)[tone];
+      for (const layers of surfaces(tokens)) {
+        expect(contrastRatio(color, ...layers)).toBeGreaterThanOrEqual(minimum);
+      }
+    },
+  );
 
   test.each(CASES)('%s %s keeps the hue of the colour it stands for', (_, tone, tokens, source) => {
     const color = readableTones(tokens)[tone];
     expect(Math.abs(hueOf(color) - hueOf(source(tokens)))).toBeLessThan(4);
+  });
+
+  test('the brand teal marks chosen options as it is in the light theme, lightened in the dark', () => {
+    const [chosen, page] = [darkTokens.accentTint, darkTokens.canvas];
+    expect(contrastRatio(fixedColors.brandTeal, chosen, page)).toBeLessThan(GRAPHIC_CONTRAST);
+    expect(readableTones(darkTokens).optionMark).not.toBe(fixedColors.brandTeal);
+    expect(readableTones(lightTokens).optionMark).toBe(fixedColors.brandTeal);
   });
 
   test('the brand gold, too faint on the light brand card, is lightened; coral darkened', () => {

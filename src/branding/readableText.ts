@@ -9,6 +9,8 @@ import {
 
 /** What the accessibility guidelines ask of body text against what is behind it. */
 export const READABLE_TEXT = 4.5;
+/** And of the parts of a control that show its state, such as a ticked box. */
+export const READABLE_GRAPHIC = 3;
 
 function parseRgb(color: string): [number, number, number] {
   return [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16)) as [number, number, number];
@@ -60,6 +62,8 @@ export type ReadableTones = {
   readonly error: string;
   /** The accent as text on the brand gradient (the pending card's labels). */
   readonly accentOnBrand: string;
+  /** The brand teal of an answer option's mark, chosen or right, on the option's tint. */
+  readonly optionMark: string;
 };
 
 /** The surfaces text is set on, from the top down to the page. */
@@ -80,6 +84,13 @@ export function readingSurfaces(tokens: TovelundTokens): readonly (readonly stri
   ];
 }
 
+/** An option's chosen and right tints, over every surface an option can sit on. */
+export function optionMarkSurfaces(tokens: TovelundTokens): readonly (readonly string[])[] {
+  return [tokens.accentTint, fixedColors.tealFill].flatMap((tint) =>
+    readingSurfaces(tokens).map((layers) => [tint, ...layers]),
+  );
+}
+
 /** The hero cards' brand gradient at both ends, bare and under a glass capsule. */
 export function brandSurfaces(tokens: TovelundTokens): readonly (readonly string[])[] {
   const ends = [tokens.brandTop, tokens.brandBottom];
@@ -95,6 +106,7 @@ export function readableTones(tokens: TovelundTokens): ReadableTones {
     tones = Object.freeze({
       error: readableTone(fixedColors.coral, readingSurfaces(tokens)),
       accentOnBrand: readableTone(tokens.accent, brandSurfaces(tokens)),
+      optionMark: readableTone(fixedColors.brandTeal, optionMarkSurfaces(tokens), READABLE_GRAPHIC),
     });
     cache.set(tokens, tones);
   }

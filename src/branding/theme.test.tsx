@@ -200,7 +200,7 @@ describe('component colours', () => {
     for (const ratio of readable) expect(ratio).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
-  test.each(THEMES)('%s: a field shows focus and errors by its border', (_, theme) => {
+  test.each(THEMES)('%s: a field shows focus and errors by its border', (which, theme) => {
     const { border, fill } = theme.components.input;
     // Focus widens the border and takes the theme's interactive colour, which stands out.
     expect(border.focused.width).toBeGreaterThan(border.enabled.width);
@@ -209,6 +209,11 @@ describe('component colours', () => {
     expect(contrastRatio(border.focused.color, fill, theme.colors.surface)).toBeGreaterThanOrEqual(
       GRAPHIC_CONTRAST,
     );
+    // The field sits on a glass card over the page: its focused border stands out from both.
+    const { glassTop, glassBottom, canvas } = which === 'light' ? lightTokens : darkTokens;
+    for (const page of [[canvas], [glassTop, canvas], [glassBottom, canvas]]) {
+      expect(contrastRatio(border.focused.color, ...page)).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
+    }
     // An error keeps the width and turns the border to the error colour, focused or not.
     expect(border.error).toEqual({ width: border.enabled.width, color: theme.colors.error });
     expect(border.focusedError).toEqual({ width: border.focused.width, color: theme.colors.error });

@@ -195,6 +195,8 @@ export const GLOW_STRENGTH = Object.freeze({ primary: 0.5, secondary: 0.26 });
 export const fixedColors = Object.freeze({
   brandTeal: argb('FF0E7677'),
   brandTealDeep: argb('FF0B5A61'),
+  // The teal at about 12 %: the fill of a right answer.
+  tealFill: argb('1F049C9D'),
   white: argb('FFFFFFFF'),
   coral: argb('FFF0795A'),
   coralFill: argb('1FF0795A'),

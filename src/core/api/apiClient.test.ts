@@ -501,6 +501,34 @@ describe('postEmpty', () => {
     });
   });
 
+  // A body cancelled half-read shows as a failed request (net::ERR_ABORTED) in the browser's log:
+  // one nobody needs is read to its end all the same, after the answer has been given.
+  test.each<[string, number, (api: ApiClient) => Promise<unknown>]>([
+    ['the body of a 2xx progress record', 200, (api) => api.postEmpty('lessons/4/progress', {})],
+    ['the body of a 404', 404, (api) => failureOf(api.get('lessons/4'))],
+  ])('%s is read to its end, not cancelled', async (_, status, call) => {
+    let settle: (outcome: 'read' | 'cancelled') => void = () => {};
+    const outcome = new Promise<'read' | 'cancelled'>((resolve) => (settle = resolve));
+    const chunks = ['{"data":', '{"state":"in_progress"}}'];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks.shift();
+        if (next === undefined) {
+          controller.close();
+          settle('read');
+        } else {
+          controller.enqueue(new TextEncoder().encode(next));
+        }
+      },
+      cancel() {
+        settle('cancelled');
+      },
+    });
+    const { fetchImpl } = recordingFetch(() => new Response(body, { status }));
+    await call(client('https://school.example/api/v1', { fetch: fetchImpl }));
+    expect(await outcome).toBe('read');
+  });
+
   test('is always authenticated', async () => {
     const server = await httpServer(answering(204));
     await client(server.base).postEmpty('lessons/4/progress', {});

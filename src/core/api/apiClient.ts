@@ -92,7 +92,7 @@ export class ApiClient {
     return decode(exchange);
   }
 
-  // Any 2xx is success, whatever the body holds; the body of a success is never read.
+  // Any 2xx is success, whatever the body holds; the body of a success is never looked at.
   async postEmpty(path: string, body: JsonObject = {}): Promise<void> {
     const exchange = await this.perform('POST', path, true, body, (status) =>
       isSuccess(status) ? false : readsPayload(status),
@@ -146,6 +146,8 @@ export class ApiClient {
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // An unread body is still read to its end, within the same time limit, which ends then.
+    let isDraining = false;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         const timeout = new RequestTimeoutError(this.timeoutMs);
@@ -162,7 +164,8 @@ export class ApiClient {
         signal: controller.signal,
       });
       if (!shouldRead(response.status)) {
-        discardBody(response);
+        isDraining = true;
+        void drainBody(response).finally(() => clearTimeout(timer));
         return { status: response.status, headers: response.headers, bytes: null };
       }
       // Inside the time limit: a body that trickles in forever is a time-out too.
@@ -180,7 +183,7 @@ export class ApiClient {
       // The original error is not attached: nothing of the request may travel with a failure.
       throw new NetworkException(failure, label);
     } finally {
-      clearTimeout(timer);
+      if (!isDraining) clearTimeout(timer);
     }
   }
 }
@@ -195,13 +198,14 @@ function readsPayload(status: number): boolean {
   return isSuccess(status) || status === 409 || status === 422 || status === 429;
 }
 
-// Frees the connection of a body nobody will read.
-function discardBody(response: Response): void {
+// Reads a body nobody needs to its end, off the caller's path, and drops it: a cancelled one
+// shows in the browser's network log as a failed request (net::ERR_ABORTED) even after a 2xx.
+// Whatever happens to it (the time limit, a broken connection) changes nothing of the answer.
+async function drainBody(response: Response): Promise<void> {
   try {
-    const body = response.body;
-    if (body !== null && typeof body.cancel === 'function') body.cancel().catch(() => undefined);
+    await response.arrayBuffer();
   } catch {
-    // Some platform responses expose no stream; there is nothing to free then.
+    // The status decided already.
   }
 }
 

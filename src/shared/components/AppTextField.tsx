@@ -235,10 +235,22 @@ export function AppTextField({
   );
 }
 
+// The browser draws its focus rectangle (outline style auto, whatever its width) square inside the
+// rounded box, for a click too: the box's border shows focus instead, wider and in the theme's
+// focus colour. React Native's types do not list 'none'.
+const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 16, minHeight: 24, margin: 0, paddingHorizontal: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    minHeight: 24,
+    margin: 0,
+    paddingHorizontal: 0,
+    ...WEB_NO_OUTLINE,
+  },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 6, paddingHorizontal: 16 },
   errorText: { fontSize: 12, lineHeight: 16 },

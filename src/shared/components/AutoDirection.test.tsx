@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RLM, withAndroidMark } from '@test/paragraphMarks';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { AutoDirection, AutoDirectionText, withParagraphMark } from './AutoDirection';
@@ -45,6 +46,67 @@ describe('AutoDirection', () => {
   test('a centred text stays centred', () => {
     renderWithProviders(<AutoDirectionText text="Bonjour" textAlign="center" testID="text" />);
     expect(screen.getByTestId('text')).toHaveStyle({ textAlign: 'center' });
+  });
+});
+
+// Maths inside a right-to-left text keeps its left-to-right order: the text engines of both
+// phones lay out what sits between LRI and PDI on its own.
+describe('AutoDirectionText with maths', () => {
+  const iso = (run: string) => `\u2066${run}\u2069`;
+
+  // The last column: the direction the wrapper sets, none when the text keeps its surroundings'.
+  test.each<[string, AppLocale, string, string, 'ltr' | 'rtl', 'ltr' | 'rtl' | null]>([
+    [
+      'an Arabic lesson line',
+      'ar',
+      'نهاية 1/x عند +∞ هي 0',
+      `نهاية ${iso('1/x')} عند ${iso('+∞')} هي 0`,
+      'rtl',
+      'rtl',
+    ],
+    [
+      'an Arabic sentence opening with a formula reads in the direction of its words',
+      'fr',
+      'f(x) = x² + 1 على ℝ',
+      withAndroidMark(RLM, `${iso('f(x) = x² + 1')} على ${iso('ℝ')}`),
+      'rtl',
+      'rtl',
+    ],
+    [
+      'a formula alone, in the Arabic interface',
+      'ar',
+      '(1/x)′ = −1/x²',
+      withAndroidMark(RLM, iso('(1/x)′ = −1/x²')),
+      'rtl',
+      null,
+    ],
+    [
+      'a lone number in an Arabic sentence',
+      'ar',
+      '2 مرحلة',
+      withAndroidMark(RLM, '2 مرحلة'),
+      'rtl',
+      'rtl',
+    ],
+    [
+      'French, left as it is in the Arabic interface',
+      'ar',
+      'La limite de 1/x en +∞ est 0',
+      'La limite de 1/x en +∞ est 0',
+      'ltr',
+      'ltr',
+    ],
+  ])('%s', (_label, locale, text, shown, direction, wrapperDirection) => {
+    renderWithProviders(<AutoDirectionText text={text} testID="text" containerTestID="wrapper" />, {
+      locale,
+    });
+    expect(screen.getByText(shown)).toBe(screen.getByTestId('text'));
+    const wrapper = screen.getByTestId('wrapper');
+    if (wrapperDirection === null) {
+      expect(wrapper).not.toHaveStyle({ direction: 'rtl' });
+      expect(wrapper).not.toHaveStyle({ direction: 'ltr' });
+    } else expect(wrapper).toHaveStyle({ direction: wrapperDirection });
+    expect(screen.getByTestId('text')).toHaveStyle({ writingDirection: direction });
   });
 });
 

@@ -11,6 +11,7 @@ import {
 
 import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
 import { useTextDirection } from './useTextDirection';
+import { withIsolatedMath } from './mathRuns';
 import { directionOfCodePoint, type TextDirection } from './textDirection';
 
 export { useTextDirection };
@@ -28,6 +29,7 @@ export type AutoDirectionProps = {
 };
 
 export type AutoDirectionTextProps = {
+  /** Shown as written; in a right-to-left paragraph its maths runs read left to right. */
   text: string;
   style?: StyleProp<TextStyle>;
   /** Logical alignment, resolved against the text's own direction; defaults to its start. */
@@ -114,7 +116,8 @@ export function AutoDirectionText({
   'aria-level': _ariaLevel,
 }: AutoDirectionTextProps) {
   const { direction } = useTextDirection(text, pinned);
-  const shown = Platform.OS === 'android' ? withParagraphMark(text, direction) : text;
+  const isolated = withIsolatedMath(text, direction);
+  const shown = Platform.OS === 'android' ? withParagraphMark(isolated, direction) : isolated;
   return (
     <AutoDirection text={text} direction={pinned} style={containerStyle} testID={containerTestID}>
       <Text

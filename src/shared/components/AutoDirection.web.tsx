@@ -10,6 +10,7 @@ import {
 
 import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
 import { LayoutDirectionProvider, useLayoutDirection } from '@/l10n/LayoutDirection';
+import { isolatedMath } from './isolatedMath';
 import { useTextDirection } from './useTextDirection';
 import type { TextDirection } from './textDirection';
 
@@ -100,7 +101,7 @@ export function AutoDirectionText({
         accessibilityLiveRegion={accessibilityLiveRegion}
         aria-level={ariaLevel}
       >
-        {text}
+        {isolatedMath(text, direction)}
       </DirText>
     </AutoDirection>
   );

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
+import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { AutoDirectionText } from './AutoDirection';
 import { heading } from './heading';
@@ -52,7 +53,12 @@ export function MessageDialog({
         visible={visible}
         onDismiss={onDismiss}
         testID={testID}
-        style={[styles.dialog, { backgroundColor: tokens.sheetFill, borderColor: tokens.rim }]}
+        // Opaque: a dialog stands over the screen's controls, which must not show through it as
+        // they may through a sheet's or a menu's glass.
+        style={[
+          styles.dialog,
+          { backgroundColor: withAlpha(tokens.sheetFill, 1), borderColor: tokens.rim },
+        ]}
       >
         {/* Paper's frame is no dialog to assistive technologies: this view is. */}
         <View role="dialog" aria-modal aria-labelledby={titleId}>

@@ -25,9 +25,9 @@ describe('ErrorState', () => {
   });
 
   test('shows no retry without an action', () => {
-    renderWithProviders(<ErrorState title="T" body="B" />);
+    renderWithProviders(<ErrorState title="Titre" body="Le corps" />);
     expect(screen.queryByTestId('error-retry')).toBeNull();
-    expect(screen.getByText('B')).toBeOnTheScreen();
+    expect(screen.getByText('Le corps')).toBeOnTheScreen();
   });
 
   test('from a too-many-requests failure shows no retry even when one is given', () => {

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
-import { detectTextDirection, type TextDirection } from './textDirection';
+import { wordDirection } from './mathRuns';
+import type { TextDirection } from './textDirection';
 
 /**
- * The text's own direction, or the surrounding one when it has no strong letter; `pinned`, when
- * given, is taken instead (a telephone number reads left to right in any interface).
+ * The direction of the text's words, or the surrounding one when it has none (digits, a formula
+ * alone); `pinned`, when given, is taken instead (a telephone number reads left to right in any
+ * interface).
  */
 export function useTextDirection(
   text: string,
@@ -15,6 +17,6 @@ export function useTextDirection(
   direction: TextDirection;
 } {
   const surrounding = useLayoutDirection();
-  const detected = useMemo(() => pinned ?? detectTextDirection(text), [text, pinned]);
+  const detected = useMemo(() => pinned ?? wordDirection(text), [text, pinned]);
   return { detected, direction: detected ?? surrounding };
 }

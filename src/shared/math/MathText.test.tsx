@@ -67,14 +67,14 @@ describe('MathText', () => {
   });
 
   test('lays out paragraph, scrolling display line, paragraph', async () => {
-    renderMath(<MathText text={'a \\[\\frac{1}{2}\\] b'} />);
+    renderMath(<MathText text={'Soit \\[\\frac{1}{2}\\] donc'} />);
     const formula = await screen.findByLabelText('\\frac{1}{2}');
     const scrollers = screen.UNSAFE_getAllByType(ScrollView);
     expect(scrollers).toHaveLength(1);
     expect(scrollers[0].props.horizontal).toBe(true);
     // Each paragraph is led by its direction's mark on Android, whatever it opens with.
-    expect(screen.getByText(withAndroidMark(LRM, 'a '))).toBeTruthy();
-    expect(screen.getByText(withAndroidMark(LRM, ' b'))).toBeTruthy();
+    expect(screen.getByText(withAndroidMark(LRM, 'Soit '))).toBeTruthy();
+    expect(screen.getByText(withAndroidMark(LRM, ' donc'))).toBeTruthy();
     // Only the display formula sits in the scrolling line.
     expect(formula).toHaveStyle({ direction: 'ltr' });
   });
@@ -142,20 +142,65 @@ describe('MathText', () => {
   test.each<[string, AppLocale, string, string, 'rtl' | 'ltr']>([
     ['an Arabic sentence in the French interface', 'fr', 'احسب \\(x+1\\) الآن', 'x+1', 'rtl'],
     ['a French sentence in the Arabic interface', 'ar', 'Calculez \\(x+1\\) ici', 'x+1', 'ltr'],
-    ['letters inside a formula decide too', 'ar', '\\(x+1\\) = 3', 'x+1', 'ltr'],
-    ['no letter at all keeps the surrounding direction', 'ar', '\\(1+2\\) = 3', '1+2', 'rtl'],
+    // The letters of a formula say nothing of the sentence it opens.
+    [
+      'an Arabic sentence opening with a formula',
+      'ar',
+      '\\(\\mathrm{lim}_{x → +\\infty} \\frac{1}{x}\\) تساوي:',
+      '\\mathrm{lim}_{x → +\\infty} \\frac{1}{x}',
+      'rtl',
+    ],
+    [
+      'a French sentence opening with a formula, in the Arabic interface',
+      'ar',
+      '\\(\\mathrm{lim}_{x → +\\infty} \\frac{1}{x}\\) vaut :',
+      '\\mathrm{lim}_{x → +\\infty} \\frac{1}{x}',
+      'ltr',
+    ],
+    ['formulas alone keep the Arabic surroundings', 'ar', '\\(x+1\\) = 3', 'x+1', 'rtl'],
   ])(
     '%s: one direction for the text, left to right for the formula',
     async (_label, locale, text, tex, direction) => {
       renderMath(<MathText text={text} textAlign="center" />, { locale });
       const formula = await screen.findByLabelText(tex);
       expect(formula).toHaveStyle({ direction: 'ltr' });
-      const paragraph = screen.getByText(/احسب|Calculez|= 3/);
+      const paragraph = screen.getByText(/احسب|Calculez|= 3|تساوي|vaut/);
       const style = StyleSheet.flatten(paragraph.props.style);
       expect(style.writingDirection).toBe(direction);
       expect(style.textAlign).toBe('center');
     },
   );
+
+  test('plain maths beside a formula keeps its left-to-right order in an Arabic sentence', async () => {
+    renderMath(<MathText text={'إذا كان \\(x > 0\\) فإن 1/x موجب'} />, {
+      spy: spyTypesetter(() => new Promise<MathEngine>(() => {})),
+    });
+    await act(async () => {});
+    expect(
+      screen.getByText(
+        withAndroidMark(RLM, `إذا كان ${raw('\\(x > 0\\)')} فإن ${raw('1/x')} موجب`),
+      ),
+    ).toBeTruthy();
+  });
+
+  // Options made of one formula each line up on one side, whichever letters they hold.
+  test.each<[AppLocale, 'rtl' | 'ltr']>([
+    ['ar', 'rtl'],
+    ['fr', 'ltr'],
+  ])('in %s, a formula alone takes the interface direction', async (locale, direction) => {
+    renderMath(
+      <>
+        <MathText text={'\\(\\mathrm{N}\\)'} testID="letters" />
+        <MathText text={'\\(+\\infty\\)'} testID="command" />
+        <MathText text={'\\(0\\)'} testID="digit" />
+      </>,
+      { locale },
+    );
+    await screen.findByLabelText('0');
+    for (const id of ['letters', 'command', 'digit']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ direction });
+    }
+  });
 
   test('a new text is typeset anew', async () => {
     const spy = spyTypesetter();

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   memo,
   useContext,
   useEffect,
@@ -29,7 +30,13 @@ import {
   type AutoTextAlign,
 } from '@/shared/components/AutoDirection';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
-import { detectTextDirection, type TextDirection } from '@/shared/components/textDirection';
+import { isolatedMath } from '@/shared/components/isolatedMath';
+import {
+  LEFT_TO_RIGHT_ISOLATE,
+  POP_DIRECTIONAL_ISOLATE,
+  wordDirection,
+} from '@/shared/components/mathRuns';
+import type { TextDirection } from '@/shared/components/textDirection';
 import { MathContent, type FormulaSegment, type MathSegment } from './mathContent';
 import {
   mathTypesetter,
@@ -67,17 +74,14 @@ const ALIGN: Readonly<Record<AutoTextAlign, TextStyle['textAlign']>> = isWeb
 // Android takes a paragraph's direction from its first strong character.
 const PARAGRAPH_MARK: Readonly<Record<TextDirection, string>> = { rtl: '\u200f', ltr: '\u200e' };
 
-// The raw source of a formula reads left to right inside any paragraph.
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
-
 type Paint = { readonly fontSize: number; readonly color: string };
 
 /**
  * Prose with formulas: paragraphs with inline formulas on the line and display formulas on
- * lines of their own that scroll sideways. One direction for the whole text, from its first
- * strong letter; formulas are always left to right. A formula shows its source text until the
- * typesetter has loaded, and whenever the typesetter refuses it.
+ * lines of their own that scroll sideways. One direction for the whole text, from its words: the
+ * letters of a formula ("\mathrm", "x") say nothing of the sentence around it, and a text of
+ * formulas alone takes the surrounding direction. Formulas are always left to right. A formula
+ * shows its source text until the typesetter has loaded, and whenever the typesetter refuses it.
  */
 export function MathText({ text, style, textAlign = 'start', testID }: MathTextProps) {
   const theme = useAppTheme();
@@ -97,9 +101,9 @@ export function MathText({ text, style, textAlign = 'start', testID }: MathTextP
     );
   }
 
-  const direction = detectTextDirection(text) ?? surrounding;
+  const direction = wordDirection(MathContent.prose(segments)) ?? surrounding;
   return (
-    <AutoDirection text={text} testID={testID} style={styles.stack}>
+    <AutoDirection text={text} direction={direction} testID={testID} style={styles.stack}>
       {MathContent.layout(segments).map((block, index) =>
         block.kind === 'paragraph' ? (
           <Paragraph
@@ -149,7 +153,7 @@ function Paragraph({
       {Platform.OS === 'android' ? PARAGRAPH_MARK[direction] : null}
       {runs.map((run, index) =>
         run.kind === 'plain' ? (
-          run.text
+          <Fragment key={index}>{isolatedMath(run.text, direction)}</Fragment>
         ) : (
           <MathExpression key={index} segment={run} display={false} paint={paint} />
         ),
@@ -205,7 +209,7 @@ const MathExpression = memo(function MathExpression({
     };
   }, [typesetter, tex, options]);
 
-  const source = `${LEFT_TO_RIGHT_ISOLATE}${segment.text}${POP_ISOLATE}`;
+  const source = `${LEFT_TO_RIGHT_ISOLATE}${segment.text}${POP_DIRECTIONAL_ISOLATE}`;
   const fallback = display ? <Text style={style}>{source}</Text> : <Text>{source}</Text>;
   if (outcome?.kind !== 'typeset') return fallback;
 

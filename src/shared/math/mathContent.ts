@@ -116,4 +116,7 @@ export const MathContent = Object.freeze({
   /** Whether any segment is a formula. */
   hasMath: (segments: readonly MathSegment[]): boolean =>
     segments.some((segment) => segment.kind !== 'plain'),
+  /** The prose of a text, its formulas left out (a space stands for each, keeping words apart). */
+  prose: (segments: readonly MathSegment[]): string =>
+    segments.map((segment) => (segment.kind === 'plain' ? segment.text : ' ')).join(''),
 });

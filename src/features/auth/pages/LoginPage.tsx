@@ -17,7 +17,7 @@ import {
   AuthSwitchRow,
   formFeedbackFor,
 } from '@/features/auth/components/AuthFormCard';
-import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
+import { completedPhone, phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
 import { useAuthSubmit } from '@/features/auth/state/useAuthSubmit';
 
 const LOGIN_FIELDS = ['phone', 'password'] as const;
@@ -43,7 +43,12 @@ export function LoginPage() {
   const passwordRef = useRef<TextInput>(null);
   const submitRef = useRef<View>(null);
 
-  const submit = () => send({ phone: phone.trim(), password });
+  const submit = () => {
+    const number = completedPhone(phone);
+    // The field shows the number as it goes out: eight digits get their country code.
+    if (number !== phone.trim()) setPhone(number);
+    return send({ phone: number, password });
+  };
 
   const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
   const isEnabled = !isBusy;

@@ -16,7 +16,7 @@ import {
   AuthSwitchRow,
   formFeedbackFor,
 } from '@/features/auth/components/AuthFormCard';
-import { phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
+import { completedPhone, phoneInputFilter } from '@/features/auth/components/phoneInputFilter';
 import { RequestedPackageField } from '@/features/auth/components/RequestedPackageField';
 import { useRegistrationOptionsQuery } from '@/features/auth/state/authQueries';
 import { useAuthSubmit } from '@/features/auth/state/useAuthSubmit';
@@ -50,9 +50,12 @@ export function RegisterPage() {
 
   const submit = async () => {
     if (selectedPackageId === null) return;
+    const number = completedPhone(phone);
+    // The field shows the number as it goes out: eight digits get their country code.
+    if (number !== phone.trim()) setPhone(number);
     await send({
       name: name.trim(),
-      phone: phone.trim(),
+      phone: number,
       password,
       requestedPackageId: selectedPackageId,
     });

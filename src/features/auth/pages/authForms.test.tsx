@@ -142,6 +142,17 @@ describe.each([login, register])('$page form', (form) => {
     expect(scope.session.value.kind).toBe('authenticated');
   });
 
+  test('digits typed on an Arabic keyboard, eight of them, go out as a Mauritanian number shown in the field', async () => {
+    const service = new FakeService().reply(form.request, { status: 500 });
+    await renderForm(form, service);
+    fireEvent.changeText(input(form.phone), '٣١٢٣۴۵۶۷');
+    expect(input(form.phone).props.value).toBe('31234567');
+    await act(async () => fireEvent.press(input(form.submit)));
+    const sent = service.calls.find((call) => `${call.method} ${call.path}` === form.request);
+    expect(sent?.body).toMatchObject({ phone: '+22231234567' });
+    expect(input(form.phone).props.value).toBe('+22231234567');
+  });
+
   test('two quick presses and the keyboard action send one request', async () => {
     const service = new FakeService();
     const reply = pending(service, form.request);

@@ -1,19 +1,11 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { NotFoundException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AppScaffold } from '@/shared/components/AppScaffold';
-import { IconButton } from '@/shared/components/IconButton';
+import { refreshActions } from '@/shared/components/RefreshAction';
 import { SectionHeading } from '@/shared/components/SectionHeading';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
@@ -66,11 +58,14 @@ export function CompetitionPage({ packageId }: CompetitionPageProps) {
     );
   }
 
-  // A browser has no pull gesture: a button in the bar does what the pull does.
   const actions =
-    Platform.OS === 'web' && board !== null
-      ? [<RefreshAction key="refresh" isRefreshing={isLoading} onRefresh={() => void load()} />]
-      : [];
+    board === null
+      ? []
+      : refreshActions({
+          isRefreshing: isLoading,
+          onRefresh: () => void load(),
+          testID: 'competition-refresh',
+        });
 
   return (
     <AppScaffold
@@ -82,38 +77,6 @@ export function CompetitionPage({ packageId }: CompetitionPageProps) {
     >
       {body}
     </AppScaffold>
-  );
-}
-
-function RefreshAction({
-  isRefreshing,
-  onRefresh,
-}: {
-  isRefreshing: boolean;
-  onRefresh: () => void;
-}) {
-  const theme = useAppTheme();
-  const strings = useStrings();
-  if (!isRefreshing) {
-    return (
-      <IconButton
-        icon="refresh"
-        label={strings.refresh}
-        onPress={onRefresh}
-        testID="competition-refresh"
-      />
-    );
-  }
-  return (
-    <View style={styles.action} testID="competition-refreshing">
-      <ActivityIndicator
-        size={22}
-        color={theme.components.progress.color}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={strings.loading}
-      />
-    </View>
   );
 }
 
@@ -175,6 +138,5 @@ function BoardContent({ board, onSwitchPackage }: BoardContentProps) {
 }
 
 const styles = StyleSheet.create({
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { gap: 12, paddingTop: 8, paddingBottom: 32 },
 });

@@ -100,7 +100,12 @@ function ListContent({ items, isNumbered }: { items: readonly string[]; isNumber
                 {isNumbered ? `${index + 1}.` : '•'}
               </Text>
             </View>
-            <AutoDirectionText text={item} style={textStyle} containerStyle={styles.listText} />
+            <AutoDirectionText
+              text={item}
+              style={textStyle}
+              containerStyle={styles.listText}
+              testID="lesson-list-text"
+            />
           </View>
         </AutoDirection>
       ))}

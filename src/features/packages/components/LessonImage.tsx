@@ -8,7 +8,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { effectiveAltText, type LessonContent } from '@/features/packages/models/lessonContent';
 import type { RootStackParamList } from '@/routes';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { detectTextDirection } from '@/shared/components/textDirection';
+import { wordDirection } from '@/shared/components/mathRuns';
 import { decodeWidthFor, drawnDescription, isUsableImageAddress } from './imageAddress';
 import { SheetPicture } from './SheetPicture';
 
@@ -55,7 +55,7 @@ function ImageSource({ source }: { source: string }) {
   return (
     <AutoDirectionText
       text={`${strings.imageSourcePrefix} ${source}`}
-      direction={detectTextDirection(source) ?? undefined}
+      direction={wordDirection(source) ?? undefined}
       style={[theme.text.labelSmall, { color: tokens.inkMuted }]}
       testID="lesson-image-source"
     />

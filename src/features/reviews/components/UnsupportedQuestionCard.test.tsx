@@ -15,8 +15,8 @@ describe('UnsupportedQuestionCard', () => {
       options: [{ id: 'a', text: 'أ' }],
     });
     renderWithProviders(withSettledMath(<UnsupportedQuestionCard question={question} />));
-    // Plain text: the formula is not typeset.
-    expect(screen.getByText('رتّب \\(x^2\\) والعناصر')).toBeOnTheScreen();
+    // Plain text: the formula is not typeset, and its source reads left to right.
+    expect(screen.getByText('رتّب \u2066\\(x^2\\)\u2069 والعناصر')).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.getByText(ar.unsupportedQuestionTitle)).toBeOnTheScreen();
     expect(screen.getByText(ar.unsupportedQuestionBody)).toBeOnTheScreen();

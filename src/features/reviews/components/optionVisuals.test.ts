@@ -1,8 +1,11 @@
-import { contrastRatio, TEXT_CONTRAST } from '@test/colorContrast';
+import { contrastRatio, GRAPHIC_CONTRAST, TEXT_CONTRAST } from '@test/colorContrast';
+import { readableTones } from '@/branding/readableText';
 import { darkTokens, lightTokens, type TovelundTokens } from '@/branding/tokens';
 import { OptionVisuals, type OptionState } from './optionVisuals';
 
 const TEAL = '#0E7677FF';
+// The teal of a mark: the brand teal in the light theme, a tone of it that shows in the dark.
+const MARK = (tokens: TovelundTokens) => readableTones(tokens).optionMark;
 const CORAL = '#F0795AFF';
 
 const PALETTES = [
@@ -22,14 +25,14 @@ const ROWS: readonly Row[] = [
   [
     'a revealed correct option, chosen',
     { isRevealed: true, isCorrect: true, isSelected: true },
-    () => [TEAL, '#049C9D1F', TEAL],
+    (t) => [TEAL, '#049C9D1F', MARK(t)],
     'check-circle',
     2,
   ],
   [
     'a revealed correct option the student missed',
     { isRevealed: true, isCorrect: true, isSelected: false },
-    () => [TEAL, '#049C9D1F', TEAL],
+    (t) => [TEAL, '#049C9D1F', MARK(t)],
     'check-circle',
     2,
   ],
@@ -50,14 +53,14 @@ const ROWS: readonly Row[] = [
   [
     'a chosen single-choice option before the verdict',
     { isRevealed: false, isCorrect: false, isSelected: true },
-    (t) => [TEAL, t.accentTint, TEAL],
+    (t) => [TEAL, t.accentTint, MARK(t)],
     'radio-button-checked',
     2,
   ],
   [
     'a ticked multiple-choice option before the verdict',
     { isRevealed: false, isCorrect: false, isSelected: true, isMultiSelect: true },
-    (t) => [TEAL, t.accentTint, TEAL],
+    (t) => [TEAL, t.accentTint, MARK(t)],
     'check-box',
     2,
   ],
@@ -124,4 +127,24 @@ test.each(
       ? [fillColor, tokens.canvas]
       : [fillColor, tokens.glassBottom, tokens.canvas];
   expect(contrastRatio(tokens.ink, ...surface)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+});
+
+// The teal mark is what tells a chosen or a right option apart: it must show (3:1) on the
+// option's tint wherever the option sits.
+const isTealMark = ({ isRevealed, isCorrect, isSelected }: OptionState) =>
+  isRevealed ? isCorrect : isSelected;
+
+test.each(
+  CASES.filter(([, , , state]) => isTealMark(state)).flatMap(([name, palette, tokens, state]) =>
+    (['canvas', 'glassBottom'] as const).map(
+      (under) => [name, palette, under, tokens, state] as const,
+    ),
+  ),
+)('the mark of %s shows on its fill (%s, over %s)', (_name, _palette, under, tokens, state) => {
+  const { fillColor, iconColor } = OptionVisuals.of(tokens, state);
+  const surface =
+    under === 'canvas'
+      ? [fillColor, tokens.canvas]
+      : [fillColor, tokens.glassBottom, tokens.canvas];
+  expect(contrastRatio(iconColor, ...surface)).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
 });

@@ -1,10 +1,11 @@
-import { argb, fixedColors, type TovelundTokens } from '@/branding/tokens';
+import { readableTones } from '@/branding/readableText';
+import { fixedColors, type TovelundTokens } from '@/branding/tokens';
 import type { MaterialIconName } from '@/shared/components/iconName';
 
 /** The fixed verdict hues: teal marks right (and chosen), coral a wrong choice. */
 export const verdictColors = Object.freeze({
   right: fixedColors.brandTeal,
-  rightFill: argb('1F049C9D'),
+  rightFill: fixedColors.tealFill,
   wrong: fixedColors.coral,
   wrongFill: fixedColors.coralFill,
 });
@@ -33,6 +34,8 @@ function of(
 ): OptionVisuals {
   // Nothing is correct until a verdict shows which ids are.
   const isCorrect = isRevealed && correct;
+  // The teal itself where it reads on the tint, else a tone of it that does (the dark theme).
+  const mark = readableTones(tokens).optionMark;
   const borderWidth = isSelected || isCorrect ? 2 : 1;
   const neutral = { borderColor: tokens.hairline, fillColor: tokens.plateBottom };
   if (isRevealed) {
@@ -41,7 +44,7 @@ function of(
         borderColor: verdictColors.right,
         fillColor: verdictColors.rightFill,
         icon: 'check-circle',
-        iconColor: verdictColors.right,
+        iconColor: mark,
         borderWidth,
       };
     }
@@ -66,7 +69,7 @@ function of(
       borderColor: verdictColors.right,
       fillColor: tokens.accentTint,
       icon: isMultiSelect ? 'check-box' : 'radio-button-checked',
-      iconColor: verdictColors.right,
+      iconColor: mark,
       borderWidth,
     };
   }

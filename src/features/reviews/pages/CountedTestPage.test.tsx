@@ -121,6 +121,15 @@ describe('before the attempt', () => {
     reads('test-points', line);
   });
 
+  test('a first load that failed and a retry that worked leave no failure under the rules', async () => {
+    await renderTest(new FakeService().reply(SNAPSHOT, { status: 500 }, notStarted()));
+    expect(screen.getByTestId('test-load-error')).toBeOnTheScreen();
+    await press('error-retry');
+    expect(screen.getByTestId('test-warning')).toBeOnTheScreen();
+    expect(screen.queryByTestId('test-start-error')).toBeNull();
+    expect(screen.queryByText(fr.serverErrorTitle)).toBeNull();
+  });
+
   test('starts only once the box is ticked, and opens the paper', async () => {
     const service = new FakeService()
       .reply(SNAPSHOT, notStarted())

@@ -63,10 +63,16 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
   const navigation = useStackNavigation();
   const load = useCountedTestQuery(reviewId);
   const isMounted = useIsMounted();
-  const retryLoad = useSinglePress(load.reload);
   const [state, dispatch] = useReducer(countedTestReducer, undefined, () =>
     initialCountedTest(AttemptId.generate()),
   );
+  // Every load clears the failure of the last load or start as it goes out: a retry that
+  // succeeds leaves none under the rules.
+  const reload = async () => {
+    dispatch({ type: 'loadBegan' });
+    await load.reload();
+  };
+  const retryLoad = useSinglePress(reload);
   const busy = useRef({ starting: false, answering: false, submitting: false });
   const [isDialogShown, setDialogShown] = useState(false);
   const dialogAnswer = useRef<((isAccepted: boolean) => void) | null>(null);
@@ -92,7 +98,7 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
       const snapshot = await reviews.startTest(reviewId, state.isConfirmed);
       if (!isMounted()) return;
       dispatch({ type: 'adopted', snapshot, attemptId: AttemptId.generate() });
-      if (snapshot.kind === 'finished' && snapshot.result === null) await load.reload();
+      if (snapshot.kind === 'finished' && snapshot.result === null) await reload();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       if (!isMounted()) return;
@@ -128,7 +134,7 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
       } else {
         // Graded openly after all: the attempt is read again, from its first unanswered question.
         dispatch({ type: 'verdictArrived' });
-        await load.reload();
+        await reload();
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;

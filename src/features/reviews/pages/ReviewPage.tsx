@@ -12,6 +12,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
+import { refreshActions } from '@/shared/components/RefreshAction';
 import { SectionHeading } from '@/shared/components/SectionHeading';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
@@ -72,6 +73,7 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   };
 
   let body: ReactElement;
+  let actions: ReactElement[] = [];
   if (detail === null) {
     body =
       isLoading || error === null ? (
@@ -109,6 +111,11 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
         }
       />
     );
+    actions = refreshActions({
+      isRefreshing: refresh.isRunning,
+      onRefresh: () => void refresh.run(),
+      testID: 'review-refresh',
+    });
   }
 
   return (
@@ -117,6 +124,7 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
       title={detail?.review.title || title}
       showBack
       padded={detail === null || ReviewSummary.isCountedTest(detail.review)}
+      actions={actions}
     >
       {body}
     </AppScaffold>

@@ -172,6 +172,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
           <QuestionCard
             // A new question starts with a fresh card.
             key={`${question.id}-${state.attemptId}`}
+            testID="review-question-card"
             question={question}
             selection={state.selection}
             onOptionTap={(optionId) => dispatch({ type: 'optionTapped', question, optionId })}

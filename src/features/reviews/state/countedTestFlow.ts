@@ -38,6 +38,7 @@ export type CountedTestState = {
 
 export type CountedTestEvent =
   | { readonly type: 'adopted'; readonly snapshot: TestAttemptSnapshot; readonly attemptId: string }
+  | { readonly type: 'loadBegan' }
   | { readonly type: 'pageFailed'; readonly failure: AppException }
   | { readonly type: 'confirmed'; readonly isConfirmed: boolean }
   | { readonly type: 'startBegan' }
@@ -135,6 +136,8 @@ export function countedTestReducer(
   switch (event.type) {
     case 'adopted':
       return adopt(state, event.snapshot, event.attemptId);
+    case 'loadBegan':
+      return { ...state, pageFailure: null };
     case 'pageFailed':
       return { ...state, pageFailure: event.failure };
     case 'confirmed':
