@@ -191,7 +191,7 @@ const schemas: Record<string, Schema> = {
   ),
 
   ReviewStageSummary: record(
-    'A stage of a review. Training stages open in order; a counted test’s stages are open while its attempt is.',
+    'A stage of a review. Training stages open in order: the first is open, each next one once the one before is completed (`completed_at` set), a stage without questions of the kinds the client shows never holding the next back. Its figures count only questions of the kinds in X-Tovelund-Client-Kinds. A counted test’s stages are open while its attempt is.',
     {
       id: id(),
       title: text(),

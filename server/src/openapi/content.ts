@@ -41,6 +41,7 @@ export const showPackageSchema = operation({
   summary: 'A whole package: sections, units, lessons, content items, reviews and progress',
   tag: 'packages',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
     200: data('The package.', ref('LearningPackage')),
@@ -74,6 +75,7 @@ export const showReviewSchema = operation({
   summary: 'A review or counted test with its stages',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
     200: data('The review.', ref('ReviewDetail')),
@@ -87,6 +89,7 @@ export const showStageSchema = operation({
   summary: 'A stage’s questions',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
     200: data('The stage.', ref('ReviewStageDetail')),
@@ -106,6 +109,7 @@ export const answerSchema = operation({
     'A training answer is graded at once (a verdict); a counted test’s answer is recorded in the open attempt (no verdict). The same `client_attempt_id` sent again is a replay: the first answer’s outcome comes back with 200, nothing is recorded twice.',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   body: record('The answer.', {
     client_attempt_id: {

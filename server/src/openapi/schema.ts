@@ -159,7 +159,7 @@ const ACCEPT_LANGUAGE: Schema = {
 const CLIENT_KINDS: Schema = {
   type: 'string',
   description:
-    'The question kinds the app can show, comma-separated, e.g. `mcq,multiple_choice,numeric,true_false`. Without it the four basic kinds are assumed.',
+    'The question kinds the app can show, comma-separated, e.g. `mcq,multiple_choice,numeric,true_false`. Without it the four basic kinds are assumed. A training question of a kind not listed is still sent (the app shows it as not supported and skips it) but counts for nothing: it is left out of `item_count`, `items_answered` and `items_correct`, a stage is completed once every question of the listed kinds is answered, and the next stage then opens. A counted test is taken whole: a kind missing here is in `unsupported_kinds`, and the test cannot be started.',
 };
 
 export type Tag = 'account' | 'support' | 'packages' | 'reviews' | 'tests' | 'competition';

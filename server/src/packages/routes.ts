@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
-import { bodyOf, idParam, localeOf } from '../http/request';
+import { bodyOf, clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess, signedInStudent } from '../http/session';
 import { catalogueSchema, recordLessonProgressSchema, showPackageSchema } from '../openapi/content';
 import { catalogue, packageRow } from './catalogue';
@@ -25,7 +25,14 @@ export function packageRoutes(ctx: AppContext) {
         const pack = packageRow(ctx.db, id);
         if (pack === null) throw notFound();
         return {
-          data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), ctx.publicUrl()),
+          data: packageTreeJson(
+            ctx.db,
+            student.id,
+            pack,
+            localeOf(request),
+            ctx.publicUrl(),
+            clientKindsOf(request),
+          ),
         };
       }),
     );

@@ -25,6 +25,8 @@ export type AnswerRequest = {
   readonly clientAttemptId: unknown;
   readonly answer: unknown;
   readonly locale: Locale;
+  // What the client shows: only those questions count toward its stage's progress.
+  readonly shownKinds: ReadonlySet<string>;
 };
 
 export type AnswerOutcome = { readonly created: boolean; readonly body: Record<string, unknown> };
@@ -82,13 +84,14 @@ function verdictJson(
     ctx.db,
     request.studentId,
     request.stage.id,
+    request.shownKinds,
   );
   return {
     ...disclosure(ctx.db, request.item, answer, request.locale),
     replayed,
     item_progress: { attempts_count: attempts?.attempts_count ?? 0 },
     stage_progress: stage,
-    review_progress: reviewProgress(ctx.db, request.studentId, request.review),
+    review_progress: reviewProgress(ctx.db, request.studentId, request.review, request.shownKinds),
   };
 }
 
@@ -132,9 +135,12 @@ export function submitAnswer(ctx: AppContext, request: AnswerRequest): AnswerOut
   }
 
   if (earlier !== null) return { created: false, body: verdictJson(ctx, request, earlier, true) };
-  const state = trainingStages(ctx.db, request.studentId, request.review.id).find(
-    (candidate) => candidate.stage.id === request.stage.id,
-  );
+  const state = trainingStages(
+    ctx.db,
+    request.studentId,
+    request.review.id,
+    request.shownKinds,
+  ).find((candidate) => candidate.stage.id === request.stage.id);
   if (state === undefined || !state.isUnlocked) throw conflict('stage_locked', 'stageLocked');
   const answer = insertAnswer(ctx, request, clientAttemptId, null);
   return { created: true, body: verdictJson(ctx, request, answer, false) };

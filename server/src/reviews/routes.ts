@@ -35,9 +35,10 @@ export function reviewRoutes(ctx: AppContext) {
         const student = approvedStudent(ctx, request);
         const review = accessibleReview(ctx, student, idParam(request));
         const locale = localeOf(request);
+        const kinds = clientKindsOf(request);
         const stages = isCountedTest(review)
           ? countedTestStages(ctx, student.id, review, locale)
-          : trainingStages(ctx.db, student.id, review.id).map((state) => ({
+          : trainingStages(ctx.db, student.id, review.id, kinds).map((state) => ({
               id: state.stage.id,
               title: column(state.stage, 'title', locale) ?? '',
               position: state.stage.position,
@@ -45,7 +46,9 @@ export function reviewRoutes(ctx: AppContext) {
               item_count: state.itemCount,
               progress: { ...state.progress, unlocked_at: state.unlockedAt },
             }));
-        return { data: { review: reviewSummaryJson(ctx.db, student.id, review, locale), stages } };
+        return {
+          data: { review: reviewSummaryJson(ctx.db, student.id, review, locale, kinds), stages },
+        };
       }),
     );
 
@@ -59,7 +62,7 @@ export function reviewRoutes(ctx: AppContext) {
             throw conflict('test_attempt_required', 'testAttemptRequired');
           }
         } else {
-          const state = trainingStages(ctx.db, student.id, review.id).find(
+          const state = trainingStages(ctx.db, student.id, review.id, clientKindsOf(request)).find(
             (candidate) => candidate.stage.id === stage.id,
           );
           if (!state?.isUnlocked) throw conflict('stage_locked', 'stageLocked');
@@ -90,6 +93,7 @@ export function reviewRoutes(ctx: AppContext) {
           clientAttemptId: body.client_attempt_id,
           answer: body.answer,
           locale: localeOf(request),
+          shownKinds: clientKindsOf(request),
         });
       });
       return reply.code(outcome.created ? 201 : 200).send({ data: outcome.body });
