@@ -124,6 +124,9 @@ describe('grading training answers', () => {
     ['numeric, a comma within the tolerance', 4006, { value: '2,2504' }, true],
     ['numeric, the Arabic decimal separator', 4006, { value: '٢٫٢٥' }, true],
     ['numeric, outside the tolerance', 4006, { value: '2.26' }, false],
+    ['numeric, at the lower bound of the tolerance', 4006, { value: '2.249' }, true],
+    ['numeric, at the upper bound of the tolerance', 4006, { value: '2.251' }, true],
+    ['numeric, just below the lower bound', 4006, { value: '2.2489' }, false],
   ])('%s', async (_case, itemId, body, isCorrect) => {
     const result = await answer(student, itemId, body);
     expect(result.status).toBe(201);
