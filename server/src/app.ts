@@ -25,6 +25,7 @@ import {
   clientErrorHandler,
   frameworkErrorHandler,
   rememberHeaders,
+  watchHead,
 } from './http/envelope';
 import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
 import { localeOf } from './http/request';
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   // So that a request that never completes is still answered in its language and to its origin
   // (on the bare server, which costs less than a hook).
+  app.server.on('connection', watchHead);
   app.server.on('request', rememberHeaders);
   if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
 

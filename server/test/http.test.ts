@@ -199,6 +199,12 @@ describe('answers given before the routes or outside them', () => {
       [request(api('me'), `X-Padding: ${'a'.repeat(20_000)}\r\n`)],
     ],
     [
+      'headers that do not complete in time',
+      408,
+      'La requête n’est pas arrivée entière à temps.',
+      [`GET ${api('me')} HTTP/1.1\r\nHost: 127.0.0.1\r\n${from('http://localhost:8081')}`],
+    ],
+    [
       'a body that does not arrive in time',
       408,
       'La requête n’est pas arrivée entière à temps.',
