@@ -348,6 +348,7 @@ async function accountForms(s: Session, phone: string, password: string) {
   await s.call({
     op: 'login',
     body: { phone: '12', password },
+    malformed: true,
     expect: 422,
     fields: ['phone'],
     language: 'fr',
@@ -620,6 +621,7 @@ async function countedTest(s: Session, known: Known) {
     op: 'startTest',
     id,
     body: { confirmed: false },
+    malformed: true,
     token,
     expect: 422,
     fields: ['confirmed'],

@@ -28,6 +28,7 @@ import {
   watchHead,
 } from './http/envelope';
 import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
+import { refusal } from './http/validation';
 import { localeOf } from './http/request';
 import { message, type MessageKey } from './i18n/messages';
 import { mediaRoutes } from './media/routes';
@@ -96,8 +97,11 @@ const STATUS_MESSAGES: Readonly<Record<number, MessageKey>> = {
 };
 
 function renderError(app: FastifyInstance, log: ((line: string) => void) | undefined): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
     const locale = localeOf(request);
+    // A request its route's schema refuses.
+    const error =
+      'validation' in thrown || thrown.code === 'FST_ERR_VALIDATION' ? refusal(thrown) : thrown;
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== null)
         reply.header('Retry-After', String(error.retryAfterSeconds));

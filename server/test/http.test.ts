@@ -119,6 +119,58 @@ describe('requests the service refuses', () => {
     expect(typeof answer.body.message).toBe('string');
   });
 
+  // JSON keeps its types: a text is not read as the boolean or number it spells.
+  test.each([
+    ['a body that is a list', 'auth/login', [], 400, null],
+    [
+      'a sign-in number given as a number',
+      'auth/login',
+      { phone: 22220000001, password: 'x' },
+      422,
+      'phone',
+    ],
+    ['"true" for completed', 'lessons/1001/progress', { completed: 'true' }, 422, 'completed'],
+    [
+      '"true" for confirmed',
+      'interactive-reviews/205/test-attempts',
+      { confirmed: 'true' },
+      422,
+      'confirmed',
+    ],
+    [
+      'a blank attempt id',
+      'review-items/4001/attempts',
+      { client_attempt_id: '   ', answer: { option_id: 'a' } },
+      422,
+      'client_attempt_id',
+    ],
+    [
+      'an answer that is a text',
+      'review-items/4001/attempts',
+      { client_attempt_id: 'x', answer: 'a' },
+      422,
+      'answer',
+    ],
+  ])('%s is refused with %i', async (_case, path, body, status, field) => {
+    const { token } = await service.newStudent([1]);
+    const answer = await service.post(api(path), body, {
+      token,
+      headers: { 'accept-language': 'fr' },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-language']).toBe('fr');
+    if (field === null) expect(answer.body.errors).toBeUndefined();
+    else expect(Object.keys(answer.body.errors as object)).toEqual([field]);
+  });
+
+  test.each([
+    ['a text', 'learning-packages/first'],
+    ['a number with leading zeros', 'learning-packages/01'],
+    ['zero', 'interactive-reviews/0'],
+  ])('an id in the path that is %s names nothing', async (_case, path) => {
+    expect((await service.get(api(path), { token: await service.demoToken() })).status).toBe(404);
+  });
+
   test('an unknown path speaks French when asked', async () => {
     const answer = await service.get(api('nothing-here'), { headers: { 'accept-language': 'fr' } });
     expect(answer.body.message).toBe('Cette adresse n’existe pas.');

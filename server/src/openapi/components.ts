@@ -271,15 +271,17 @@ const schemas: Record<string, Schema> = {
     oneOf: [ref('AnswerVerdict'), ref('AnswerRecorded')],
   },
 
-  ReviewAnswer: {
-    description:
-      'One answer: `option_id` for `mcq` and `true_false`, `option_ids` (in the order ticked) for `multiple_choice`, `value` (the text as typed: Arabic-Indic digits, a comma or spaces are the service’s to read) for `numeric`.',
-    oneOf: [
-      record('A single choice.', { option_id: text() }),
-      record('Several choices.', { option_ids: list({ type: 'string' }) }),
-      record('A typed value.', { value: text() }),
-    ],
-  },
+  // Which key a question needs depends on its kind, which the service knows: a missing one is a
+  // 422 on that very key ("answer.value"), which the app shows under the field.
+  ReviewAnswer: record(
+    'One answer: `option_id` for `mcq` and `true_false`, `option_ids` (in the order ticked) for `multiple_choice`, `value` (the text as typed: Arabic-Indic digits, a comma or spaces are the service’s to read) for `numeric`.',
+    {},
+    {
+      option_id: text(),
+      option_ids: list({ type: 'string' }),
+      value: { anyOf: [{ type: 'string' }, { type: 'number' }] },
+    },
+  ),
 
   TestActivity: record(
     'The counted test itself.',

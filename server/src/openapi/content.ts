@@ -114,7 +114,7 @@ export const answerSchema = operation({
   body: record('The answer.', {
     client_attempt_id: {
       type: 'string',
-      minLength: 1,
+      pattern: '\\S',
       maxLength: 100,
       description: 'Chosen by the app for each answer and kept for its retries.',
     },
@@ -162,7 +162,7 @@ export const startTestSchema = operation({
   authenticated: true,
   readsClientKinds: true,
   params: ID,
-  body: record('The student’s confirmation.', { confirmed: { type: 'boolean' } }),
+  body: record('The student’s confirmation.', { confirmed: { const: true } }),
   responses: {
     200: data('The attempt already open, or its result.', ref('TestAttemptSnapshot')),
     201: data('Started.', ref('TestInProgress')),

@@ -2,6 +2,7 @@ import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { validatorCompiler } from '../http/validation';
 import { CONTRACT_SCHEMAS } from './components';
 import { REQUIRED_RESPONSE_HEADERS, type Schema } from './schema';
 
@@ -33,10 +34,13 @@ function markRequiredHeaders(document: Document): Document {
   return document;
 }
 
-// Route schemas are documentation: the handlers check their input themselves (422 in the
-// request's language, every field at once), and answers are sent as they are built.
+// Keywords of the route schemas that only the document reads.
+export const DOCUMENT_KEYWORDS = ['example', 'x-response-description'] as const;
+
+// Route schemas check requests (refusals are answered in the service's own envelope, see
+// http/validation) and make the document; answers are sent as they are built.
 export async function registerContract(app: FastifyInstance): Promise<void> {
-  app.setValidatorCompiler(() => () => true);
+  app.setValidatorCompiler(validatorCompiler(CONTRACT_SCHEMAS, DOCUMENT_KEYWORDS));
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   await app.register(swagger, {
     openapi: {

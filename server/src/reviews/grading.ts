@@ -19,9 +19,8 @@ const NUMERIC_PROBLEMS: Record<'empty' | 'invalid' | 'tooLong', MessageKey> = {
   tooLong: 'numericTooLong',
 };
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The answer object of a request; the route's schema makes it one.
+export type AnswerObject = Readonly<Record<string, unknown>>;
 
 function stringList(value: unknown): string[] | null {
   if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) return null;
@@ -33,9 +32,8 @@ function stringList(value: unknown): string[] | null {
 export function parseAnswer(
   item: ItemRow,
   options: readonly OptionRow[],
-  answer: unknown,
+  answer: AnswerObject,
 ): ParsedAnswer {
-  if (!isObject(answer)) throw fieldError('answer', 'answerRequired');
   const known = new Set(options.map((option) => option.option_id));
 
   if (SINGLE_CHOICE_KINDS.has(item.kind)) {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { conflict, fieldError, notFound } from '../http/apiError';
-import { bodyOf, clientKindsOf, idParam, localeOf } from '../http/request';
+import { conflict, notFound } from '../http/apiError';
+import { clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent } from '../http/session';
+import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 import { column, type Locale } from '../i18n/locale';
 import {
   answerSchema,
@@ -15,6 +16,7 @@ import {
 } from '../openapi/content';
 import { accessibleItem, accessibleReview, accessibleStage } from './access';
 import { submitAnswer } from './answers';
+import type { AnswerObject } from './grading';
 import { itemJson } from './itemJson';
 import { isCountedTest, itemsOfStage, stagesOf, type ReviewRow } from './queries';
 import { reviewSummaryJson } from './summary';
@@ -80,11 +82,13 @@ export function reviewRoutes(ctx: AppContext) {
       }),
     );
 
-    app.post('/review-items/:id/attempts', { schema: answerSchema }, async (request, reply) => {
+    const answerOptions = { schema: answerSchema, ...CHECKED_AFTER_ACCESS };
+    app.post('/review-items/:id/attempts', answerOptions, async (request, reply) => {
       const outcome = ctx.write(() => {
         const student = approvedStudent(ctx, request);
         const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
-        const body = bodyOf(request);
+        refuseInvalid(request);
+        const body = request.body as { client_attempt_id: string; answer: AnswerObject };
         return submitAnswer(ctx, {
           studentId: student.id,
           item,
@@ -120,13 +124,12 @@ export function reviewRoutes(ctx: AppContext) {
 
     app.post(
       '/interactive-reviews/:id/test-attempts',
-      { schema: startTestSchema },
+      { schema: startTestSchema, ...CHECKED_AFTER_ACCESS },
       async (request, reply) => {
         const started = ctx.write(() => {
           const student = approvedStudent(ctx, request);
           const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-          if (bodyOf(request).confirmed !== true)
-            throw fieldError('confirmed', 'confirmationRequired');
+          refuseInvalid(request);
           const locale = localeOf(request);
           const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
           // Starting again is harmless: the open attempt, or the finished one, comes back.
