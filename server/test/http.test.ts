@@ -168,7 +168,8 @@ describe('requests the service refuses', () => {
     ['a number with leading zeros', 'learning-packages/01'],
     ['zero', 'interactive-reviews/0'],
   ])('an id in the path that is %s names nothing', async (_case, path) => {
-    expect((await service.get(api(path), { token: await service.demoToken() })).status).toBe(404);
+    const { token } = await service.newStudent([1]);
+    expect((await service.get(api(path), { token })).status).toBe(404);
   });
 
   test('an unknown path speaks French when asked', async () => {

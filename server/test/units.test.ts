@@ -1,6 +1,8 @@
 import { LoginThrottle } from '../src/auth/loginThrottle';
 import { localeFrom } from '../src/i18n/locale';
 import { isWithin } from '../src/reviews/numeric';
+import type { ReviewRow } from '../src/reviews/queries';
+import { scoreOf } from '../src/reviews/testAttempts';
 
 describe('a numeric answer within its tolerance, in decimal', () => {
   test.each<[string, string, number | null, boolean]>([
@@ -20,6 +22,26 @@ describe('a numeric answer within its tolerance, in decimal', () => {
     [`0.${'0'.repeat(70)}2`, '0', 1e-71, false],
   ])('%s against %s ± %s is %s', (reading, expected, tolerance, within) => {
     expect(isWithin(reading, expected, tolerance)).toBe(within);
+  });
+});
+
+describe('a counted test’s score and points, halves rounded up', () => {
+  const worth = (points: number | null) => ({ competitive_points: points }) as ReviewRow;
+  test.each([
+    ['23 of 40', 23, 40, 45, 58, 26],
+    ['7 of 10 of a test worth 45', 7, 10, 45, 70, 32],
+    ['1 of 8', 1, 8, 30, 13, 4],
+    ['all of them', 3, 3, 30, 100, 30],
+    ['a test worth nothing', 2, 3, 0, 67, null],
+    ['a test without points', 2, 3, null, 67, null],
+    ['a test without questions', 0, 0, 30, 0, 0],
+  ])('%s', (_case, correct, max, points, percent, earned) => {
+    expect(scoreOf(worth(points), max, correct)).toEqual({
+      itemsCorrect: correct,
+      maxScore: max,
+      scorePercent: percent,
+      points: earned,
+    });
   });
 });
 

@@ -9,13 +9,23 @@ import {
   ref,
   text,
   tooManyRequests,
+  type Response,
   type Schema,
 } from './schema';
+import { REGISTRATION_OPTIONS, STUDENT, TOKEN } from './examples';
 
-const SIGNED_IN = (description: string) =>
-  data(description, ref('Student'), {
-    token: { type: 'string', minLength: 1, description: 'The bearer token; the app stores it.' },
-  });
+// The app keeps the token and then asks for the profile itself.
+const SIGNED_IN = (description: string): Response => ({
+  description,
+  body: record(
+    'The token, and the profile.',
+    {
+      token: { type: 'string', minLength: 1, description: 'The bearer token; the app stores it.' },
+    },
+    { data: ref('Student') },
+  ),
+  example: { token: TOKEN, data: STUDENT },
+});
 
 const PHONE: Schema = {
   type: 'string',
@@ -93,8 +103,11 @@ export const logoutSchema = operation({
       body: record(
         'The reference sends `data: null` and a message.',
         {},
+        {},
         { data: { type: 'null' }, message: text() },
       ),
+      example: { data: null, message: 'Vous êtes déconnecté.' },
+      isBodyRead: false,
     },
   },
 });
@@ -105,7 +118,7 @@ export const meSchema = operation({
   description: 'Open to pending accounts too: the app shows them the pending screen.',
   tag: 'account',
   authenticated: true,
-  responses: { 200: data('The profile.', ref('Student')) },
+  responses: { 200: data('The profile.', ref('Student'), STUDENT) },
 });
 
 export const registrationOptionsSchema = operation({
@@ -113,7 +126,9 @@ export const registrationOptionsSchema = operation({
   summary: 'The packages a new student may ask for',
   tag: 'account',
   authenticated: false,
-  responses: { 200: data('In the order to show them.', list(ref('RegistrationOption'))) },
+  responses: {
+    200: data('In the order to show them.', list(ref('RegistrationOption')), REGISTRATION_OPTIONS),
+  },
 });
 
 // Content is for approved students; every content route says so with the same 403.
