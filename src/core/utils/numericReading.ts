@@ -1,5 +1,6 @@
 // How a typed numeric answer is read, by the app (to decide whether it is worth sending) and by
 // the reference service (to grade it): one rule, so that neither refuses what the other takes.
+// The service, and the contract check, also compare readings exactly here.
 
 export const NUMERIC_PROBLEMS = ['empty', 'invalid', 'tooLong'] as const;
 
@@ -79,4 +80,46 @@ export function readNumeric(text: string): NumericReading {
   if (exponentAt !== -1 && isExponentTooLarge(number.slice(exponentAt + 1)))
     return { ok: false, problem: 'tooLong' };
   return { ok: true, reading: number.replace(/^\+/, '') };
+}
+
+// A decimal number exactly: `units` × 10^-`scale`.
+export type Decimal = { readonly units: bigint; readonly scale: number };
+
+const DECIMAL = /^([+-]?)([0-9]*)(?:\.([0-9]*))?(?:[eE]([+-]?[0-9]+))?$/;
+
+// The exact value of a reading, or of a plain decimal text ("3.14", ".5", "5.", "-2e-3"); null
+// for anything else.
+export function decimalOf(text: string): Decimal | null {
+  const match = DECIMAL.exec(text.trim());
+  if (match === null) return null;
+  const [, sign, integer, fraction = '', exponent = '0'] = match;
+  if (integer.length === 0 && fraction.length === 0) return null;
+  const digits = BigInt(`${integer}${fraction}` || '0');
+  const scale = fraction.length - Number(exponent);
+  const units = sign === '-' ? -digits : digits;
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+}
+
+// The units of `value` counted in 10^-`scale` (a scale at least its own).
+export function unitsAt(value: Decimal, scale: number): bigint {
+  return value.units * 10n ** BigInt(scale - value.scale);
+}
+
+// Whether a reading is within `tolerance` (a decimal text) of `expected`, compared in decimal,
+// not in floating point: 3.135 and 3.145 are both within 0.005 of 3.14. Both bounds count.
+// Without a tolerance the value must be the correct one (5, 5.0 and 5e0 are). False when one
+// of them is not a decimal.
+export function isWithinTolerance(
+  reading: string,
+  expected: string,
+  tolerance: string | null,
+): boolean {
+  const value = decimalOf(reading);
+  const target = decimalOf(expected);
+  const allowed = decimalOf(tolerance ?? '0');
+  if (value === null || target === null || allowed === null) return false;
+  const scale = Math.max(value.scale, target.scale, allowed.scale);
+  const difference = unitsAt(value, scale) - unitsAt(target, scale);
+  const distance = difference < 0n ? -difference : difference;
+  return distance <= unitsAt(allowed, scale);
 }
