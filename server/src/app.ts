@@ -20,6 +20,7 @@ import { reseed, seed } from './db/seed';
 import { FaultSwitch } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { ApiError } from './http/apiError';
+import { corsOptions } from './http/cors';
 import {
   apiHeaders,
   clientErrorHandler,
@@ -200,19 +201,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser('text/plain');
 
   // Registered before the fault switch, so that injected answers still carry CORS headers.
-  await app.register(cors, {
-    origin: origins,
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: [
-      'Accept',
-      'Accept-Language',
-      'Authorization',
-      'Content-Type',
-      'X-Tovelund-Client-Kinds',
-    ],
-    exposedHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
+  await app.register(cors, corsOptions(origins));
   // So that a request that never completes is still answered in its language and to its origin
   // (on the bare server, which costs less than a hook).
   app.server.on('connection', watchHead);
