@@ -45,14 +45,13 @@ const ORIGIN = 'http://localhost:8081';
 const statuses = (report: Awaited<ReturnType<typeof runContract>>) =>
   Object.fromEntries(report.areas.map((area) => [area.area, area.status]));
 
+// As a school runs it: a test account, --write and the web build's origin.
+const writing = (baseUrl: string, phone: string, password: string) =>
+  runContract({ baseUrl, contract, phone, password, write: true, origin: ORIGIN });
+
 test('a writing run with the approved demo account checks every area and sees every documented answer', async () => {
   const report = await withService({}, (service) =>
-    run(service, {
-      phone: APPROVED_DEMO.phone,
-      password: APPROVED_DEMO.password,
-      write: true,
-      origin: ORIGIN,
-    }),
+    writing(service.apiBaseUrl, APPROVED_DEMO.phone, APPROVED_DEMO.password),
   );
   expect(failures(report)).toEqual([]);
   expect(report.areas.filter((area) => area.status !== 'checked')).toEqual([]);
@@ -64,14 +63,7 @@ test('a writing run with the approved demo account checks every area and sees ev
 test('a service written from the API description alone passes every area, writing', async () => {
   const service = await startDescribedService(DOCUMENT_PATH, ORIGIN);
   try {
-    const report = await runContract({
-      baseUrl: service.apiBaseUrl,
-      contract,
-      phone: STUDENT.phone,
-      password: DESCRIBED_ACCOUNT.password,
-      write: true,
-      origin: ORIGIN,
-    });
+    const report = await writing(service.apiBaseUrl, STUDENT.phone, DESCRIBED_ACCOUNT.password);
     expect(failures(report)).toEqual([]);
     expect(report.areas.filter((area) => area.status !== 'checked')).toEqual([]);
     // What it leaves out that the app does without is told, not failed.
@@ -154,12 +146,7 @@ test.each([
 
 test('a test account that cannot sign in fails every area that needs it', async () => {
   const report = await withService({}, (service) =>
-    run(service, {
-      phone: APPROVED_DEMO.phone,
-      password: 'not-the-password',
-      write: true,
-      origin: ORIGIN,
-    }),
+    writing(service.apiBaseUrl, APPROVED_DEMO.phone, 'not-the-password'),
   );
   expect(statuses(report)).toEqual(
     Object.fromEntries(Object.keys(READ_ONLY).map((area) => [area, 'failed'])),
