@@ -229,7 +229,11 @@ test('a lost answer is retried with its attempt id; a refused one as a new attem
   expect(ids[2]).not.toBe(ids[1]);
 });
 
-test('an unsupported question is skipped without a request', async ({ page }) => {
+// Review 202's first stage, "أسئلة متنوعة", opens with an "ordering" question the app cannot show,
+// then an mcq and a numeric one; its second stage opens once the first is completed.
+test('an unsupported question is skipped without a request, and never holds its stage open', async ({
+  page,
+}) => {
   const student = await createStudent({ approved: true, packageIds: [1] });
   await signInOnDevice(page, student, 'ar');
   const sent = answersSent(page);
@@ -237,6 +241,8 @@ test('an unsupported question is skipped without a request', async ({ page }) =>
   await page.getByTestId('package-card-1').click();
   await expect(page.getByTestId('package-detail-page')).toBeVisible();
   await page.getByTestId('interactive-review-202').click();
+  const [first, second] = [3005, 3006].map((id) => page.getByTestId(`review-stage-${id}`));
+  await expect(second).toContainText(arabicStrings.reviewStageLocked);
   await openStage(page, 3005);
   await expect(page.getByTestId('review-unsupported')).toBeVisible();
   await expect(page.getByTestId('review-submit')).toHaveCount(0);
@@ -244,6 +250,24 @@ test('an unsupported question is skipped without a request', async ({ page }) =>
   await page.getByTestId('review-next').click();
   await expect(page.getByTestId('review-option-a')).toBeVisible();
   expect(sent).toHaveLength(0);
+
+  // Every question the app shows, answered: the stage is done and the next one opens.
+  await page.getByTestId('review-option-a').click();
+  await submit(page);
+  await page.getByTestId('review-next').click();
+  await atQuestion(page, positionOf('ar', 3, 3));
+  await page.getByTestId('review-numeric-answer').fill('5');
+  await submit(page);
+  await page.getByTestId('review-next').click();
+  await expect(page.getByTestId('review-stage-summary')).toBeVisible();
+  await page.getByTestId('review-back-to-stages').click();
+  await expect(first).toContainText(arabicStrings.reviewStageDone);
+  await expect(first).toContainText(arabicStrings.answeredOf(2, 2));
+  await expect(second).toContainText(arabicStrings.reviewStageOpen);
+  await screenshot(page, 'review-unsupported-stage-done-ar-light');
+  expect(sent).toHaveLength(2);
+  await openStage(page, 3006);
+  await expect(page.getByTestId('review-option-a')).toBeVisible();
 });
 
 test('a stage that belongs to a counted test shows its notice once the answer is recorded', async ({

@@ -10,10 +10,14 @@ type SchemaHolder = { readonly schema?: unknown };
 
 export type HeaderObject = SchemaHolder & { readonly required?: boolean };
 
+export type MediaObject = SchemaHolder & { readonly example?: unknown };
+
 export type ResponseObject = {
   readonly description?: string;
   readonly headers?: Readonly<Record<string, HeaderObject>>;
-  readonly content?: Readonly<Record<string, SchemaHolder>>;
+  readonly content?: Readonly<Record<string, MediaObject>>;
+  // False for an answer whose body the app never reads.
+  readonly 'x-body-read'?: boolean;
 };
 
 export type OperationObject = {
@@ -44,7 +48,16 @@ export type Answer = {
   readonly json: unknown;
 };
 
+// What an answer's check found: problems fail it, warnings are what the app does without.
+export type Findings = {
+  readonly key: string | null;
+  readonly problems: string[];
+  readonly warnings: string[];
+};
+
 const METHODS = ['get', 'put', 'post', 'delete', 'options', 'head', 'patch', 'trace'];
+// Fields a record should carry that the app does without (a default stands in).
+const EXPECTED = 'x-expected';
 const BASE = 'https://contract.invalid/components/schemas/';
 const LOCAL_REF = '#/components/schemas/';
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
@@ -62,6 +75,16 @@ function withGlobalRefs(value: unknown): unknown {
     ]),
   );
 }
+
+// "/data/sections/3/units/0/title" → "data.sections[].units[].title": one warning for the
+// field wherever it is missing.
+const fieldPath = (pointer: string) =>
+  pointer
+    .split('/')
+    .filter((part) => part.length > 0)
+    .map((part) => (/^[0-9]+$/.test(part) ? '[]' : `.${part}`))
+    .join('')
+    .replace(/^\./, '');
 
 function describe(errors: readonly ErrorObject[] | null | undefined): string[] {
   // The deepest errors say most; a failed oneOf lists each branch's, then its own.
@@ -101,6 +124,8 @@ export class Contract {
   private readonly ajv: Ajv2020;
   private readonly byId = new Map<string, Operation>();
   private readonly compiled = new Map<unknown, ValidateFunction>();
+  // Where the expected fields missing from the value being validated are noted.
+  private missing: Set<string> | null = null;
 
   // `strict` refuses unknown keywords and loose types: right for our own document.
   constructor(document: OpenApiDocument, { strict = false }: { strict?: boolean } = {}) {
@@ -110,7 +135,20 @@ export class Contract {
     this.document = document;
     this.ajv = new Ajv2020({ strict, allErrors: true, validateFormats: true });
     addFormats(this.ajv);
-    this.ajv.addVocabulary(['example', 'discriminator', 'xml', 'externalDocs']);
+    this.ajv.addVocabulary(['example', 'discriminator', 'xml', 'externalDocs', 'x-body-read']);
+    // Never fails: a validation that takes this branch of the schema notes what is missing.
+    this.ajv.addKeyword({
+      keyword: EXPECTED,
+      type: 'object',
+      schemaType: 'array',
+      errors: false,
+      validate: (names: string[], value: Record<string, unknown>, _schema, context) => {
+        for (const name of names)
+          if (!(name in value))
+            this.missing?.add(fieldPath(`${context?.instancePath ?? ''}/${name}`));
+        return true;
+      },
+    });
     for (const [name, schema] of Object.entries(document.components?.schemas ?? {})) {
       this.ajv.addSchema(withGlobalRefs(schema) as object, BASE + name);
     }
@@ -158,8 +196,37 @@ export class Contract {
   }
 
   private validate(schema: unknown, value: unknown): string[] {
+    return this.check(schema, value).problems;
+  }
+
+  private check(schema: unknown, value: unknown): { problems: string[]; missing: string[] } {
     const validate = this.validator(schema);
-    return validate(value) ? [] : describe(validate.errors);
+    this.missing = new Set();
+    try {
+      const problems = validate(value) ? [] : describe(validate.errors);
+      return { problems, missing: Array.from(this.missing) };
+    } finally {
+      this.missing = null;
+    }
+  }
+
+  // Every response of every operation with the example its document gives, for checking them.
+  examples(): { label: string; schema: unknown; example: unknown }[] {
+    return this.operations().flatMap((operation) =>
+      Object.entries(operation.object.responses ?? {}).flatMap(([key, answer]) =>
+        Object.values(answer.content ?? {}).map((media) => ({
+          label: `${operation.id} ${key}`,
+          schema: media.schema,
+          example: media.example,
+        })),
+      ),
+    );
+  }
+
+  // What is wrong with an example by its own schema, missing expected fields included.
+  exampleProblems(schema: unknown, example: unknown): string[] {
+    const { problems, missing } = this.check(schema, example);
+    return [...problems, ...missing.map((field) => `${field} is missing`)];
   }
 
   // Compiles every schema of the document, so that a broken one is found without a request.
@@ -181,32 +248,45 @@ export class Contract {
     return schema === undefined ? [] : this.validate(schema, body).map((p) => `request body ${p}`);
   }
 
-  // What is wrong with an answer, by the contract; the status key it matched, if any.
-  answerProblems(id: string, answer: Answer): { key: string | null; problems: string[] } {
+  // What is wrong with an answer, by the contract, and what it lacks that the app does without;
+  // the status key it matched, if any. A header the document does not require, and a body the
+  // app never reads, are the app's to ignore: only warnings.
+  answerProblems(id: string, answer: Answer): Findings {
     const responses = this.operation(id).object.responses ?? {};
     const key = responseKey(responses, answer.status);
-    if (key === null) return { key, problems: [`status ${answer.status} is not in the contract`] };
+    const findings: Findings = { key, problems: [], warnings: [] };
+    if (key === null) {
+      findings.problems.push(`status ${answer.status} is not in the contract`);
+      return findings;
+    }
     const documented = responses[key];
-    const problems: string[] = [];
     for (const [name, header] of Object.entries(documented.headers ?? {})) {
       const value = answer.headers.get(name);
+      const noted = header.required === true ? findings.problems : findings.warnings;
       if (value === null) {
-        if (header.required === true) problems.push(`header ${name} is missing`);
+        if (header.required === true) findings.problems.push(`header ${name} is missing`);
       } else if (header.schema !== undefined) {
         for (const problem of this.validate(header.schema, headerValue(header.schema, value)))
-          problems.push(
+          noted.push(
             `header ${name} (${JSON.stringify(value)}) ${problem.replace(/^\(top\) /, '')}`,
           );
       }
     }
     const schema = documented.content?.['application/json']?.schema;
     // 204 means no body, whatever else the answer documents.
-    if (schema !== undefined && answer.status !== 204) {
-      if (!isJsonType(answer.headers.get('content-type')))
-        problems.push(`Content-Type ${answer.headers.get('content-type') ?? '(none)'} is not JSON`);
-      if (answer.json === undefined) problems.push('the body is not JSON');
-      else problems.push(...this.validate(schema, answer.json).map((p) => `body ${p}`));
+    if (schema === undefined || answer.status === 204 || documented['x-body-read'] === false)
+      return findings;
+    if (!isJsonType(answer.headers.get('content-type')))
+      findings.problems.push(
+        `Content-Type ${answer.headers.get('content-type') ?? '(none)'} is not JSON`,
+      );
+    if (answer.json === undefined) {
+      findings.problems.push('the body is not JSON');
+      return findings;
     }
-    return { key, problems };
+    const { problems, missing } = this.check(schema, answer.json);
+    findings.problems.push(...problems.map((p) => `body ${p}`));
+    findings.warnings.push(...missing.map((field) => `body ${field} is not sent`));
+    return findings;
   }
 }

@@ -17,6 +17,10 @@ export type Request = {
   readonly clientKinds: string | null;
   readonly token: string | null;
   readonly body?: unknown;
+  // The web build's origin, for the answers a browser would check.
+  readonly origin?: string;
+  // Headers besides, e.g. a preflight's.
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
 export function joinUrl(baseUrl: string, path: string): string {
@@ -24,16 +28,19 @@ export function joinUrl(baseUrl: string, path: string): string {
 }
 
 export async function send(baseUrl: string, request: Request): Promise<Answer> {
+  const method = request.method.toUpperCase();
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Accept-Language': request.language,
+    ...request.headers,
   };
   if (request.clientKinds !== null) headers['X-Tovelund-Client-Kinds'] = request.clientKinds;
-  const hasBody = request.method.toUpperCase() !== 'GET';
+  const hasBody = method !== 'GET' && method !== 'OPTIONS';
   if (hasBody) headers['Content-Type'] = 'application/json';
   if (request.token !== null) headers.Authorization = `Bearer ${request.token}`;
+  if (request.origin !== undefined) headers.Origin = request.origin;
   const response = await fetch(joinUrl(baseUrl, request.path), {
-    method: request.method.toUpperCase(),
+    method,
     headers,
     body: hasBody ? JSON.stringify(request.body ?? {}) : undefined,
     signal: AbortSignal.timeout(TIMEOUT_MS),

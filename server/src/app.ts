@@ -20,13 +20,16 @@ import { reseed, seed } from './db/seed';
 import { FaultSwitch } from './dev/faults';
 import { devRoutes } from './dev/routes';
 import { ApiError } from './http/apiError';
+import { corsOptions } from './http/cors';
 import {
   apiHeaders,
   clientErrorHandler,
   frameworkErrorHandler,
   rememberHeaders,
+  watchHead,
 } from './http/envelope';
 import { defaultPublicUrl, parsePublicUrl } from './http/publicUrl';
+import { refusal } from './http/validation';
 import { localeOf } from './http/request';
 import { message, type MessageKey } from './i18n/messages';
 import { mediaRoutes } from './media/routes';
@@ -95,8 +98,11 @@ const STATUS_MESSAGES: Readonly<Record<number, MessageKey>> = {
 };
 
 function renderError(app: FastifyInstance, log: ((line: string) => void) | undefined): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
     const locale = localeOf(request);
+    // A request its route's schema refuses.
+    const error =
+      'validation' in thrown || thrown.code === 'FST_ERR_VALIDATION' ? refusal(thrown) : thrown;
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== null)
         reply.header('Retry-After', String(error.retryAfterSeconds));
@@ -195,21 +201,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser('text/plain');
 
   // Registered before the fault switch, so that injected answers still carry CORS headers.
-  await app.register(cors, {
-    origin: origins,
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: [
-      'Accept',
-      'Accept-Language',
-      'Authorization',
-      'Content-Type',
-      'X-Tovelund-Client-Kinds',
-    ],
-    exposedHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
+  await app.register(cors, corsOptions(origins));
   // So that a request that never completes is still answered in its language and to its origin
   // (on the bare server, which costs less than a hook).
+  app.server.on('connection', watchHead);
   app.server.on('request', rememberHeaders);
   if (options.devEndpoints === true) app.addHook('onRequest', faults.hook);
 

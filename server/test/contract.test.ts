@@ -4,11 +4,13 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { runContract, type ContractOptions } from '../../scripts/contract/checks';
+import { isPass, runContract, type ContractOptions } from '../../scripts/contract/run';
 import { Contract } from '../../scripts/contract/document';
 import { APPROVED_DEMO, PENDING_DEMO } from '../src/db/seed';
+import { STUDENT } from '../src/openapi/examples';
 import { DOCUMENT_PATH } from '../src/openapi/document';
 import { startReferenceService, type ReferenceService } from '../src/service';
+import { DESCRIBED_ACCOUNT, startDescribedService } from './describedService';
 
 // The contract check (npm run contract) against the reference service: it must pass, see every
 // answer the document lists, and change nothing unless told to write.
@@ -37,14 +39,40 @@ const run = (service: ReferenceService, options: Partial<ContractOptions> = {}) 
 const failures = (report: Awaited<ReturnType<typeof runContract>>) =>
   report.failed.map((result) => `${result.label}: ${result.problems.join('; ')}`);
 
-test('a writing run with the approved demo account passes and sees every documented answer', async () => {
+// The web build's origin while developing, which the reference service allows.
+const ORIGIN = 'http://localhost:8081';
+
+const statuses = (report: Awaited<ReturnType<typeof runContract>>) =>
+  Object.fromEntries(report.areas.map((area) => [area.area, area.status]));
+
+// As a school runs it: a test account, --write and the web build's origin.
+const writing = (baseUrl: string, phone: string, password: string) =>
+  runContract({ baseUrl, contract, phone, password, write: true, origin: ORIGIN });
+
+test('a writing run with the approved demo account checks every area and sees every documented answer', async () => {
   const report = await withService({}, (service) =>
-    run(service, { phone: APPROVED_DEMO.phone, password: APPROVED_DEMO.password, write: true }),
+    writing(service.apiBaseUrl, APPROVED_DEMO.phone, APPROVED_DEMO.password),
   );
   expect(failures(report)).toEqual([]);
-  expect(report.skipped).toEqual([]);
+  expect(report.areas.filter((area) => area.status !== 'checked')).toEqual([]);
+  expect(report.warnings).toEqual([]);
   // The registration limit takes 60 attempts from one address; the check does not spend them.
   expect(report.unexercised).toEqual(['register 429']);
+});
+
+test('a service written from the API description alone passes every area, writing', async () => {
+  const service = await startDescribedService(DOCUMENT_PATH, ORIGIN);
+  try {
+    const report = await writing(service.apiBaseUrl, STUDENT.phone, DESCRIBED_ACCOUNT.password);
+    expect(failures(report)).toEqual([]);
+    expect(report.areas.filter((area) => area.status !== 'checked')).toEqual([]);
+    // What it leaves out that the app does without is told, not failed.
+    expect(report.warnings).toEqual(
+      expect.arrayContaining([expect.stringContaining('login: body data is not sent')]),
+    );
+  } finally {
+    await service.close();
+  }
 });
 
 // Every row of every table, but only which tokens exist: a request moves a token's last use.
@@ -70,11 +98,35 @@ function snapshot(file: string): Record<string, unknown> {
   }
 }
 
+// Areas a run leaves to --write or to an account it was not given are not checked, and the
+// run is then a pass only with --allow-partial.
+const READ_ONLY = {
+  accounts: 'not checked',
+  packages: 'checked',
+  'lessons and progress': 'not checked',
+  'reviews and stages': 'not checked',
+  'training answers': 'not checked',
+  'counted tests': 'not checked',
+  competition: 'checked',
+  CORS: 'not checked',
+};
+const EVERY_AREA_BUT_ACCOUNTS_UNCHECKED = {
+  ...Object.fromEntries(Object.keys(READ_ONLY).map((area) => [area, 'not checked'])),
+};
+
 test.each([
-  ['no account', {}],
-  ['the approved demo account', { phone: APPROVED_DEMO.phone, password: APPROVED_DEMO.password }],
-  ['the pending demo account', { phone: PENDING_DEMO.phone, password: PENDING_DEMO.password }],
-])('a run without --write, with %s, passes and changes no data', async (_case, account) => {
+  ['no account', {}, EVERY_AREA_BUT_ACCOUNTS_UNCHECKED],
+  [
+    'the approved demo account',
+    { phone: APPROVED_DEMO.phone, password: APPROVED_DEMO.password },
+    READ_ONLY,
+  ],
+  [
+    'the pending demo account',
+    { phone: PENDING_DEMO.phone, password: PENDING_DEMO.password },
+    { ...EVERY_AREA_BUT_ACCOUNTS_UNCHECKED },
+  ],
+])('a run without --write, with %s, passes and changes no data', async (_case, account, areas) => {
   const folder = mkdtempSync(join(tmpdir(), 'contract-'));
   const dbPath = join(folder, 'service.sqlite');
   try {
@@ -82,12 +134,24 @@ test.each([
       const before = snapshot(dbPath);
       const report = await run(service, account);
       expect(failures(report)).toEqual([]);
-      expect(report.results.length).toBeGreaterThan(5);
+      expect(statuses(report)).toEqual(areas);
+      expect(isPass(report, false)).toBe(false);
+      expect(isPass(report, true)).toBe(true);
       expect(snapshot(dbPath)).toEqual(before);
     });
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+test('a test account that cannot sign in fails every area that needs it', async () => {
+  const report = await withService({}, (service) =>
+    writing(service.apiBaseUrl, APPROVED_DEMO.phone, 'not-the-password'),
+  );
+  expect(statuses(report)).toEqual(
+    Object.fromEntries(Object.keys(READ_ONLY).map((area) => [area, 'failed'])),
+  );
+  expect(isPass(report, true)).toBe(false);
 });
 
 type Fault = { path: string; status?: number; json?: unknown; body?: string };

@@ -57,3 +57,15 @@ test('the document has exactly the endpoints the app calls', () => {
   const called = Array.from(appPaths()).filter((path) => areas.has(path.split('/')[1]));
   expect(called.sort()).toEqual([...documented].sort());
 });
+
+test('every answer of every operation has an example that its schema takes whole', () => {
+  const contract = new Contract(committed(), { strict: true });
+  const examples = contract.examples();
+  expect(examples.filter(({ example }) => example === undefined).map(({ label }) => label)).toEqual(
+    [],
+  );
+  const wrong = examples
+    .map(({ label, schema, example }) => [label, contract.exampleProblems(schema, example)])
+    .filter(([, problems]) => problems.length > 0);
+  expect(wrong).toEqual([]);
+});

@@ -119,6 +119,59 @@ describe('requests the service refuses', () => {
     expect(typeof answer.body.message).toBe('string');
   });
 
+  // JSON keeps its types: a text is not read as the boolean or number it spells.
+  test.each([
+    ['a body that is a list', 'auth/login', [], 400, null],
+    [
+      'a sign-in number given as a number',
+      'auth/login',
+      { phone: 22220000001, password: 'x' },
+      422,
+      'phone',
+    ],
+    ['"true" for completed', 'lessons/1001/progress', { completed: 'true' }, 422, 'completed'],
+    [
+      '"true" for confirmed',
+      'interactive-reviews/205/test-attempts',
+      { confirmed: 'true' },
+      422,
+      'confirmed',
+    ],
+    [
+      'a blank attempt id',
+      'review-items/4001/attempts',
+      { client_attempt_id: '   ', answer: { option_id: 'a' } },
+      422,
+      'client_attempt_id',
+    ],
+    [
+      'an answer that is a text',
+      'review-items/4001/attempts',
+      { client_attempt_id: 'x', answer: 'a' },
+      422,
+      'answer',
+    ],
+  ])('%s is refused with %i', async (_case, path, body, status, field) => {
+    const { token } = await service.newStudent([1]);
+    const answer = await service.post(api(path), body, {
+      token,
+      headers: { 'accept-language': 'fr' },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-language']).toBe('fr');
+    if (field === null) expect(answer.body.errors).toBeUndefined();
+    else expect(Object.keys(answer.body.errors as object)).toEqual([field]);
+  });
+
+  test.each([
+    ['a text', 'learning-packages/first'],
+    ['a number with leading zeros', 'learning-packages/01'],
+    ['zero', 'interactive-reviews/0'],
+  ])('an id in the path that is %s names nothing', async (_case, path) => {
+    const { token } = await service.newStudent([1]);
+    expect((await service.get(api(path), { token })).status).toBe(404);
+  });
+
   test('an unknown path speaks French when asked', async () => {
     const answer = await service.get(api('nothing-here'), { headers: { 'accept-language': 'fr' } });
     expect(answer.body.message).toBe('Cette adresse n’existe pas.');
@@ -197,6 +250,12 @@ describe('answers given before the routes or outside them', () => {
       431,
       'Les en-têtes de la requête sont trop volumineux.',
       [request(api('me'), `X-Padding: ${'a'.repeat(20_000)}\r\n`)],
+    ],
+    [
+      'headers that do not complete in time',
+      408,
+      'La requête n’est pas arrivée entière à temps.',
+      [`GET ${api('me')} HTTP/1.1\r\nHost: 127.0.0.1\r\n${from('http://localhost:8081')}`],
     ],
     [
       'a body that does not arrive in time',

@@ -124,6 +124,9 @@ describe('grading training answers', () => {
     ['numeric, a comma within the tolerance', 4006, { value: '2,2504' }, true],
     ['numeric, the Arabic decimal separator', 4006, { value: '٢٫٢٥' }, true],
     ['numeric, outside the tolerance', 4006, { value: '2.26' }, false],
+    ['numeric, at the lower bound of the tolerance', 4006, { value: '2.249' }, true],
+    ['numeric, at the upper bound of the tolerance', 4006, { value: '2.251' }, true],
+    ['numeric, just below the lower bound', 4006, { value: '2.2489' }, false],
   ])('%s', async (_case, itemId, body, isCorrect) => {
     const result = await answer(student, itemId, body);
     expect(result.status).toBe(201);
@@ -349,5 +352,97 @@ describe('replays and progress', () => {
     const result = await answer(token, 4009, { option_ids: ['b', 'c', 'a'] });
     expect(result.status).toBe(201);
     expect(result.data).toMatchObject({ is_correct: true, correct_option_ids: ['b', 'c', 'a'] });
+  });
+});
+
+// Review 202's first stage holds an "ordering" question (4009) the app cannot show, then an mcq
+// (4010) and a numeric one (4011); its second stage (3006) holds one question.
+describe('questions of kinds the client does not show', () => {
+  const APP_KINDS = 'mcq,multiple_choice,numeric,true_false';
+  const withOrdering = `${APP_KINDS},ordering`;
+  const asClient = (kinds: string | null) =>
+    kinds === null
+      ? { omit: ['x-tovelund-client-kinds'] }
+      : { headers: { 'x-tovelund-client-kinds': kinds } };
+
+  const answerAs = (token: string, kinds: string | null, itemId: number, body: Json) =>
+    service.post(
+      api(`review-items/${itemId}/attempts`),
+      { client_attempt_id: randomUUID(), answer: body },
+      { token, ...asClient(kinds) },
+    );
+
+  const overview = async (token: string, kinds: string | null) => {
+    const detail = await service.get(api('interactive-reviews/202'), { token, ...asClient(kinds) });
+    const stages = detail.data.stages as Stage[];
+    return {
+      review: detail.data.review as Json,
+      first: stages[0],
+      secondUnlocked: stages[1].is_unlocked,
+    };
+  };
+
+  test.each([
+    ['the app', APP_KINDS],
+    ['a client that sends no kinds (the four basic ones)', null],
+  ])(
+    'for %s, answering every question it shows completes the stage and opens the next',
+    async (_case, kinds) => {
+      const { token } = await service.newStudent([1]);
+      await answerAs(token, kinds, 4010, { option_id: 'b' });
+      const last = await answerAs(token, kinds, 4011, { value: '5' });
+      expect(last.status).toBe(201);
+      expect(last.data.stage_progress).toEqual({
+        items_answered: 2,
+        items_correct: 1,
+        completed_at: expect.any(String),
+      });
+
+      const { review, first, secondUnlocked } = await overview(token, kinds);
+      expect(first.item_count).toBe(2);
+      expect(first.progress).toMatchObject({ items_answered: 2, items_correct: 1 });
+      expect(first.progress.completed_at).toEqual(expect.any(String));
+      expect(secondUnlocked).toBe(true);
+      expect(review).toMatchObject({ item_count: 3, progress: { items_answered: 2 } });
+      expect(
+        (await service.get(api('review-stages/3006'), { token, ...asClient(kinds) })).status,
+      ).toBe(200);
+      expect((await answerAs(token, kinds, 4012, { option_ids: ['a', 'c'] })).status).toBe(201);
+
+      // The package lists the review with the same figures.
+      const pack = await service.get(api('learning-packages/1'), { token, ...asClient(kinds) });
+      const listed = (pack.data.interactive_reviews as Json[]).find((entry) => entry.id === 202);
+      expect(listed).toMatchObject({
+        item_count: 3,
+        progress: { items_answered: 3, items_correct: 2, completed_at: expect.any(String) },
+      });
+    },
+  );
+
+  test('a client that shows "ordering" still has to answer it', async () => {
+    const { token } = await service.newStudent([1]);
+    await answerAs(token, withOrdering, 4010, { option_id: 'a' });
+    const shown = await answerAs(token, withOrdering, 4011, { value: '5' });
+    expect(shown.data.stage_progress).toEqual({
+      items_answered: 2,
+      items_correct: 2,
+      completed_at: null,
+    });
+    let state = await overview(token, withOrdering);
+    expect(state.first.item_count).toBe(3);
+    expect(state.secondUnlocked).toBe(false);
+    expect(state.review.item_count).toBe(4);
+    const locked = await answerAs(token, withOrdering, 4012, { option_ids: ['a'] });
+    expect(locked.status).toBe(409);
+    expect(locked.body.code).toBe('stage_locked');
+
+    const ordered = await answerAs(token, withOrdering, 4009, { option_ids: ['b', 'c', 'a'] });
+    expect(ordered.data.stage_progress).toMatchObject({
+      items_answered: 3,
+      items_correct: 3,
+      completed_at: expect.any(String),
+    });
+    state = await overview(token, withOrdering);
+    expect(state.secondUnlocked).toBe(true);
   });
 });

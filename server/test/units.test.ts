@@ -1,49 +1,47 @@
-import fc from 'fast-check';
-
 import { LoginThrottle } from '../src/auth/loginThrottle';
 import { localeFrom } from '../src/i18n/locale';
-import { readNumber } from '../src/reviews/numeric';
+import { isWithin } from '../src/reviews/numeric';
+import type { ReviewRow } from '../src/reviews/queries';
+import { scoreOf } from '../src/reviews/testAttempts';
 
-describe('reading a typed number', () => {
-  test.each([
-    ['12', '12'],
-    ['  -3 ', '-3'],
-    ['12,5', '12.5'],
-    ['١٢٫٥', '12.5'],
-    ['۱۲', '12'],
-    ['\u22123', '-3'],
-    ['+.5', '.5'],
-    ['5.', '5.'],
-    ['1e100', '1e100'],
-    ['1e-0100', '1e-0100'],
-    [`0.${'0'.repeat(70)}1`, `0.${'0'.repeat(70)}1`],
-  ])('%j reads as %j', (typed, reading) => {
-    expect(readNumber(typed)).toMatchObject({ ok: true, reading });
+describe('a numeric answer within its tolerance, in decimal', () => {
+  test.each<[string, string, number | null, boolean]>([
+    ['3.135', '3.14', 0.005, true],
+    ['3.145', '3.14', 0.005, true],
+    ['3.1349', '3.14', 0.005, false],
+    ['3.1451', '3.14', 0.005, false],
+    ['2.249', '2.25', 0.001, true],
+    ['2.251', '2.25', 0.001, true],
+    ['2.2489', '2.25', 0.001, false],
+    ['-0.75', '-.7', 0.05, true],
+    ['314e-2', '3.14', null, true],
+    ['5.', '5', null, true],
+    ['5.0000000001', '5', null, false],
+    ['1e100', '1e100', 1e-7, true],
+    [`0.${'0'.repeat(70)}1`, '0', 1e-71, true],
+    [`0.${'0'.repeat(70)}2`, '0', 1e-71, false],
+  ])('%s against %s ± %s is %s', (reading, expected, tolerance, within) => {
+    expect(isWithin(reading, expected, tolerance)).toBe(within);
   });
+});
 
+describe('a counted test’s score and points, halves rounded up', () => {
+  const worth = (points: number | null) => ({ competitive_points: points }) as ReviewRow;
   test.each([
-    ['', 'empty'],
-    ['   ', 'empty'],
-    ['1 000', 'invalid'],
-    ['12kg', 'invalid'],
-    ['1.2.3', 'invalid'],
-    ['.', 'invalid'],
-    ['e5', 'invalid'],
-    ['1'.repeat(129), 'tooLong'],
-    ['1'.repeat(65), 'tooLong'],
-    ['1e101', 'tooLong'],
-    ['1e1000', 'tooLong'],
-  ])('%j is refused as %s', (typed, problem) => {
-    expect(readNumber(typed)).toEqual({ ok: false, problem });
-  });
-
-  test('never throws, and every accepted reading is a finite number', () => {
-    fc.assert(
-      fc.property(fc.string(), (text) => {
-        const result = readNumber(text);
-        return !result.ok || Number.isFinite(result.value);
-      }),
-    );
+    ['23 of 40', 23, 40, 45, 58, 26],
+    ['7 of 10 of a test worth 45', 7, 10, 45, 70, 32],
+    ['1 of 8', 1, 8, 30, 13, 4],
+    ['all of them', 3, 3, 30, 100, 30],
+    ['a test worth nothing', 2, 3, 0, 67, null],
+    ['a test without points', 2, 3, null, 67, null],
+    ['a test without questions', 0, 0, 30, 0, 0],
+  ])('%s', (_case, correct, max, points, percent, earned) => {
+    expect(scoreOf(worth(points), max, correct)).toEqual({
+      itemsCorrect: correct,
+      maxScore: max,
+      scorePercent: percent,
+      points: earned,
+    });
   });
 });
 

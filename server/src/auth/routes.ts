@@ -15,7 +15,7 @@ import {
   studentByPhone,
 } from './students';
 import { issueToken, revokeToken } from './tokens';
-import { validateCredentials, validateRegistration } from './validation';
+import { normalisePhone, registrationOf } from './validation';
 import {
   loginSchema,
   logoutSchema,
@@ -26,10 +26,12 @@ import {
 
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/auth/register', { schema: registerSchema }, async (request, reply) => {
+    // Refused forms count toward the address's limit too, so the handler sees them.
+    const registerOptions = { schema: registerSchema, attachValidation: true };
+    app.post('/auth/register', registerOptions, async (request, reply) => {
       const retryAfter = ctx.registrations.take(request.ip);
       if (retryAfter !== null) throw tooManyRequests(retryAfter, 'tooManyRegistrations');
-      const registration = validateRegistration(ctx.db, bodyOf(request), { requirePackage: true });
+      const registration = registrationOf(ctx.db, bodyOf(request), request.validationError);
       // Whether the number is registered is told only for an otherwise valid form, and after a
       // hash, so that it costs as much to learn as a sign-in attempt.
       const passwordHash = await hashPassword(registration.password);
@@ -61,7 +63,11 @@ export function authRoutes(ctx: AppContext) {
     });
 
     app.post('/auth/login', { schema: loginSchema }, async (request) => {
-      const { phone, password } = validateCredentials(bodyOf(request));
+      // Sign-in checks only presence and the number's form (the schema's); whether they match is
+      // the throttle's and the password's business.
+      const body = request.body as { phone: string; password: string };
+      const phone = normalisePhone(body.phone);
+      const { password } = body;
       const attempt = ctx.throttle.attempt(phone, request.ip);
       if (attempt.refused) throw tooManyRequests(attempt.retryAfterSeconds);
       const student = credentialsByPhone(ctx.db, phone);

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { prepared } from '../db/prepared';
-import { fieldError } from '../http/apiError';
 import { localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess } from '../http/session';
+import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 import { competitionSchema } from '../openapi/content';
 import { column, type Locale } from '../i18n/locale';
 import { ranking, seasonOf, standingOf } from './ranking';
@@ -25,15 +25,6 @@ function grantedPackages(db: Database, studentId: number): TitledPackage[] {
   ).all(studentId) as TitledPackage[];
 }
 
-function packageIdQuery(query: unknown): number | null {
-  const value = (query as Record<string, unknown> | undefined)?.learning_package_id;
-  if (value === undefined || value === '') return null;
-  if (typeof value !== 'string' || !/^[1-9][0-9]{0,15}$/.test(value)) {
-    throw fieldError('learning_package_id', 'packageIdInvalid');
-  }
-  return Number(value);
-}
-
 const titled = (pack: TitledPackage, locale: Locale) => ({
   id: pack.id,
   title: column(pack, 'title', locale) ?? '',
@@ -41,11 +32,14 @@ const titled = (pack: TitledPackage, locale: Locale) => ({
 
 export function competitionRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/competition', { schema: competitionSchema }, async (request) =>
+    const options = { schema: competitionSchema, ...CHECKED_AFTER_ACCESS };
+    app.get('/competition', options, async (request) =>
       ctx.read(() => {
         const student = approvedStudent(ctx, request);
+        refuseInvalid(request);
         const locale = localeOf(request);
-        const requested = packageIdQuery(request.query);
+        const requested =
+          (request.query as { learning_package_id?: number }).learning_package_id ?? null;
         if (requested !== null) requirePackageAccess(ctx, student, requested);
         const packages = grantedPackages(ctx.db, student.id);
         // Without a choice, the first package that has a competition at all.

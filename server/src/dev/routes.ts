@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth/passwords';
 import { grant, insertStudent, profileJson, studentById, studentByPhone } from '../auth/students';
 import { issueToken } from '../auth/tokens';
-import { validateRegistration } from '../auth/validation';
+import { registrationOf } from '../auth/validation';
 import type { AppContext } from '../context';
 import { fieldError, notFound } from '../http/apiError';
 import { bodyOf, isLoopback, isLoopbackHost, localeOf } from '../http/request';
@@ -18,6 +18,7 @@ import {
   resetData,
   type AdminResult,
 } from './adminActions';
+import { REGISTRATION_FORM } from '../openapi/account';
 import { parseFault, type FaultSwitch } from './faults';
 
 function sendResult(ctx: AppContext, result: AdminResult, reply: FastifyReply, locale: Locale) {
@@ -29,6 +30,18 @@ function sendResult(ctx: AppContext, result: AdminResult, reply: FastifyReply, l
 function integerOf(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN;
 }
+
+// The registration form without the package asked for; anything else is the helper's own.
+const STUDENT_FORM = {
+  schema: {
+    body: {
+      type: 'object',
+      required: ['name', 'phone', 'password'],
+      properties: REGISTRATION_FORM,
+    },
+  },
+  attachValidation: true,
+};
 
 // A browser sends a POST from another origin without asking first (a preflight, which CORS
 // refuses such origins) only with no body or a form's or a text's content type; JSON needs one.
@@ -106,9 +119,9 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
     });
 
     // Creates a student and signs it in: browser tests start from a stored token.
-    app.post('/students', async (request, reply) => {
+    app.post('/students', STUDENT_FORM, async (request, reply) => {
       const body = bodyOf(request);
-      const registration = validateRegistration(ctx.db, body, { requirePackage: false });
+      const registration = registrationOf(ctx.db, body, request.validationError);
       const packageIds = Array.isArray(body.packageIds) ? body.packageIds.map(integerOf) : [];
       const unknown = packageIds.filter(
         (id) => !Number.isSafeInteger(id) || packageRow(ctx.db, id) === null,

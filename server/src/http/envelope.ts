@@ -48,8 +48,26 @@ export function frameworkErrorHandler(
 // connection when that request never completes.
 const underWay = new WeakMap<Socket, IncomingHttpHeaders>();
 
+// Until a connection's first request has all its headers, the bytes received so far: headers
+// that never complete are answered from what arrived of them. Later requests on the connection
+// come from the same client, whose last headers then serve.
+const MAX_HEAD_BYTES = 16 * 1024;
+const arriving = new WeakMap<Socket, { bytes: Buffer; stop: () => void }>();
+
+export function watchHead(socket: Socket): void {
+  const onData = (chunk: Buffer) => {
+    const entry = arriving.get(socket);
+    if (entry !== undefined && entry.bytes.length < MAX_HEAD_BYTES)
+      entry.bytes = Buffer.concat([entry.bytes, chunk]).subarray(0, MAX_HEAD_BYTES);
+  };
+  arriving.set(socket, { bytes: Buffer.alloc(0), stop: () => socket.off('data', onData) });
+  socket.on('data', onData);
+}
+
 export function rememberHeaders(request: IncomingMessage): void {
   underWay.set(request.socket, request.headers);
+  arriving.get(request.socket)?.stop();
+  arriving.delete(request.socket);
 }
 
 // One header of a request the HTTP parser refused, read from the bytes it refused.
@@ -73,9 +91,10 @@ export function clientErrorHandler(
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const known = underWay.get(socket);
     // Typed as JSON would show it; it is the Buffer of the bytes refused.
-    const raw: unknown = error.rawPacket;
+    const refused: unknown = error.rawPacket;
+    const raw = Buffer.isBuffer(refused) ? refused : arriving.get(socket)?.bytes;
     const header = (name: string) => {
-      const value = known?.[name] ?? rawHeader(Buffer.isBuffer(raw) ? raw : undefined, name);
+      const value = known?.[name] ?? rawHeader(raw, name);
       return Array.isArray(value) ? value.join(',') : value;
     };
     const locale = localeFrom(header('accept-language'));

@@ -9,21 +9,41 @@ import {
   ref,
   text,
   tooManyRequests,
+  type Response,
+  type Schema,
 } from './schema';
+import { REGISTRATION_OPTIONS, STUDENT, TOKEN } from './examples';
 
-const SIGNED_IN = (description: string) =>
-  data(description, ref('Student'), {
-    token: { type: 'string', minLength: 1, description: 'The bearer token; the app stores it.' },
-  });
+// The app keeps the token and then asks for the profile itself.
+const SIGNED_IN = (description: string): Response => ({
+  description,
+  body: record(
+    'The token, and the profile.',
+    {
+      token: { type: 'string', minLength: 1, description: 'The bearer token; the app stores it.' },
+    },
+    { data: ref('Student') },
+  ),
+  example: { token: TOKEN, data: STUDENT },
+});
 
-const PHONE = text('+222 and eight digits; spaces between digit groups are ignored.');
+const PHONE: Schema = {
+  type: 'string',
+  minLength: 1,
+  // Spaces typed between the digit groups are dropped.
+  pattern: '^\\s*\\+(?:\\s*2){3}(?:\\s*[0-9]){8}\\s*$',
+  description: '+222 and eight digits; spaces between digit groups are ignored.',
+};
 
 export const loginSchema = operation({
   operationId: 'login',
   summary: 'Sign in',
   tag: 'account',
   authenticated: false,
-  body: record('The sign-in form.', { phone: PHONE, password: text() }),
+  body: record('The sign-in form.', {
+    phone: PHONE,
+    password: { type: 'string', minLength: 1 },
+  }),
   responses: {
     200: SIGNED_IN('Signed in: a new token and the profile.'),
     422: invalid({
@@ -37,6 +57,19 @@ export const loginSchema = operation({
   retryAfterOn: [429],
 });
 
+// Also what the dev helper that creates students checks, without the package.
+export const REGISTRATION_FORM: Record<string, Schema> = {
+  name: {
+    type: 'string',
+    pattern: '\\S',
+    maxLength: 100,
+    description: 'Not blank, at most 100 characters; kept without surrounding spaces.',
+  },
+  phone: PHONE,
+  requested_learning_package_id: id('One of the registration options.'),
+  password: { type: 'string', minLength: 8, maxLength: 128, description: '8 to 128 characters.' },
+};
+
 export const registerSchema = operation({
   operationId: 'register',
   summary: 'Register and wait for approval',
@@ -44,12 +77,7 @@ export const registerSchema = operation({
     'Creates a pending account and signs it in. Whether the number is taken is said only when the rest of the form is valid.',
   tag: 'account',
   authenticated: false,
-  body: record('The registration form, every field checked at once.', {
-    name: text('At most 100 characters.'),
-    phone: PHONE,
-    requested_learning_package_id: id('One of the registration options.'),
-    password: text('8 to 128 characters.'),
-  }),
+  body: record('The registration form, every field checked at once.', REGISTRATION_FORM),
   responses: {
     201: SIGNED_IN('Registered and signed in; the account is pending.'),
     422: invalid({
@@ -75,8 +103,11 @@ export const logoutSchema = operation({
       body: record(
         'The reference sends `data: null` and a message.',
         {},
+        {},
         { data: { type: 'null' }, message: text() },
       ),
+      example: { data: null, message: 'Vous êtes déconnecté.' },
+      isBodyRead: false,
     },
   },
 });
@@ -87,7 +118,7 @@ export const meSchema = operation({
   description: 'Open to pending accounts too: the app shows them the pending screen.',
   tag: 'account',
   authenticated: true,
-  responses: { 200: data('The profile.', ref('Student')) },
+  responses: { 200: data('The profile.', ref('Student'), STUDENT) },
 });
 
 export const registrationOptionsSchema = operation({
@@ -95,7 +126,9 @@ export const registrationOptionsSchema = operation({
   summary: 'The packages a new student may ask for',
   tag: 'account',
   authenticated: false,
-  responses: { 200: data('In the order to show them.', list(ref('RegistrationOption'))) },
+  responses: {
+    200: data('In the order to show them.', list(ref('RegistrationOption')), REGISTRATION_OPTIONS),
+  },
 });
 
 // Content is for approved students; every content route says so with the same 403.

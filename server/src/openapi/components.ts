@@ -1,10 +1,25 @@
-import { count, dateTime, id, list, nullable, record, ref, text, type Schema } from './schema';
+import {
+  count,
+  dateTime,
+  id,
+  list,
+  nullable,
+  record,
+  ref,
+  text,
+  whenField,
+  type Schema,
+} from './schema';
 
 // The records of the contract, shared by the routes (`$ref: 'Name#'`) and listed under
-// components.schemas of the document. A record requires the fields the app reads; a nullable
-// field must be present and may be null.
+// components.schemas of the document. Each requires what the app cannot do without; the fields
+// it reads but does without when they are missing (a default stands in: an empty text, no
+// value, an empty list) are expected, and the check only warns about them.
 
 const PROGRESS_STATES = ['not_started', 'in_progress', 'completed'];
+const POLICIES = ['show_corrections', 'result_only'];
+const position = { type: 'integer' };
+const texts = list({ type: 'string' });
 
 const schemas: Record<string, Schema> = {
   FieldMessages: {
@@ -16,12 +31,8 @@ const schemas: Record<string, Schema> = {
 
   PackageSummary: record(
     'A package granted to the student.',
-    {
-      id: id(),
-      title: text(),
-      subject_count: count(),
-      description: nullable(text()),
-    },
+    { id: id(), title: text(), subject_count: count() },
+    { description: nullable(text('Null, missing or empty: none is shown.')) },
     { content_count: count() },
   ),
 
@@ -37,11 +48,8 @@ const schemas: Record<string, Schema> = {
       },
       packages: list(ref('PackageSummary'), 'The packages granted, in the order to show them.'),
     },
-    {
-      id: id(),
-      study_level: nullable(text()),
-      registered_at: dateTime(),
-    },
+    {},
+    { id: id(), study_level: nullable(text()), registered_at: dateTime() },
   ),
 
   RegistrationOption: record('A package a new student may ask for.', { id: id(), title: text() }),
@@ -61,7 +69,6 @@ const schemas: Record<string, Schema> = {
       id: id(),
       title: text(),
       subject_count: count(),
-      description: nullable(text()),
       access: record(
         'The student’s access.',
         {
@@ -71,117 +78,156 @@ const schemas: Record<string, Schema> = {
             description: 'Anything but `granted` is shown as not granted.',
           },
         },
+        {},
         { granted_at: nullable(dateTime()) },
       ),
     },
+    { description: nullable(text()) },
     { content_count: count() },
   ),
 
-  PackageProgress: record('The student’s progress in a package.', {
-    last_opened_lesson_id: nullable(id('The lesson opened last; home continues with it.')),
-    completed_lessons_count: count(),
-    total_lessons_count: count(),
-    completion_percentage: { type: 'integer', minimum: 0, maximum: 100 },
-  }),
-
-  LessonContent: record(
-    'One block of a lesson. Kinds: `text`, `heading` (with `heading_level` 1 to 3), `bullet_list` and `numbered_list` (`list_items`), `image` (`image_url`, `image_alt`, `image_source`, `caption`), `video` (`video_provider` `youtube` and an 11-character `video_external_id`). A block of another kind is shown as not supported.',
+  PackageProgress: record(
+    'The student’s progress in a package.',
     {
-      id: id(),
-      kind: text(),
-      body: nullable(text('Text, with LaTeX between $…$ or \\(…\\).')),
-      heading_level: nullable({ type: 'integer' }),
-      list_items: list({ type: 'string' }),
-      video_provider: nullable(text()),
-      video_external_id: nullable(text()),
-      image_url: nullable(text('An absolute http(s) address.')),
-      image_alt: nullable(text()),
-      image_source: nullable(text()),
-      caption: nullable(text()),
+      completed_lessons_count: count(),
+      total_lessons_count: count(),
+      completion_percentage: { type: 'integer', minimum: 0, maximum: 100 },
     },
-    { position: { type: 'integer' } },
+    {
+      last_opened_lesson_id: nullable(
+        id('The lesson opened last; home continues with it. Null or missing: none yet.'),
+      ),
+    },
   ),
+
+  LessonContent: {
+    ...record(
+      'One block of a lesson. Kinds: `text` (`body`), `heading` (`body`, `heading_level` 1 to 3), `bullet_list` and `numbered_list` (`list_items`), `image` (`image_url`, and `image_alt`, `image_source`, `caption`), `video` (`video_provider` `youtube` and an 11-character `video_external_id`, and `caption`). A block of another kind is shown as not supported. Fields another kind does not use may be left out or null.',
+      { id: id(), kind: text() },
+      {},
+      {
+        position,
+        body: nullable(text('Text, with LaTeX between $…$ or \\(…\\).')),
+        heading_level: nullable({ type: 'integer' }),
+        list_items: nullable(list({ type: 'string' })),
+        video_provider: nullable(text()),
+        video_external_id: nullable(text()),
+        image_url: nullable(text('An absolute http(s) address.')),
+        image_alt: nullable(text()),
+        image_source: nullable(text()),
+        caption: nullable(text()),
+      },
+    ),
+    allOf: [
+      whenField('kind', ['text'], { body: text() }),
+      whenField('kind', ['heading'], { body: text() }, { heading_level: { type: 'integer' } }),
+      whenField('kind', ['bullet_list', 'numbered_list'], { list_items: texts }),
+      whenField(
+        'kind',
+        ['image'],
+        { image_url: text() },
+        { image_alt: nullable(text()), caption: nullable(text()) },
+      ),
+      whenField('kind', ['video'], { video_provider: text(), video_external_id: text() }),
+    ],
+  },
 
   Lesson: record(
     'A lesson with its blocks and the student’s state.',
     {
       id: id(),
       title: text(),
-      summary: nullable(text()),
       progress_state: { type: 'string', enum: PROGRESS_STATES },
       contents: list(ref('LessonContent')),
     },
-    { position: { type: 'integer' } },
+    { summary: nullable(text()) },
+    { position },
   ),
 
   LearningUnit: record(
     'A unit of a section.',
+    { id: id(), title: text(), lessons: list(ref('Lesson')) },
     {
-      id: id(),
-      title: text(),
-      label_kind: text('How the unit is labelled: `axis`, `chapter` or `unit`.'),
-      lessons: list(ref('Lesson')),
+      label_kind: text(
+        'How the unit is labelled: `axis`, `chapter` or `unit`; missing or anything else reads as a unit.',
+      ),
     },
-    { position: { type: 'integer' } },
+    { position },
   ),
 
   PackageSection: record(
     'A section (subject) of a package.',
     { title: text(), units: list(ref('LearningUnit')) },
-    { id: id(), position: { type: 'integer' } },
+    {},
+    { id: id(), position },
   ),
 
   ContentItem: record(
     'A flat content item of a package: `text` and `file` with a `body` are readable; `quiz_placeholder` and others are listed only.',
-    { type: text(), title: text(), body: nullable(text()) },
-    { id: id(), position: { type: 'integer' } },
+    { type: text(), title: text() },
+    { body: nullable(text()) },
+    { id: id(), position },
   ),
 
   ReviewProgress: record(
     'The student’s progress in a review, a stage or a counted test.',
+    { items_answered: count() },
     {
-      items_answered: count(),
-      items_correct: nullable(count('Null for a counted test until it is handed in.')),
-      completed_at: nullable(dateTime()),
+      items_correct: nullable(
+        count('Null or missing: not disclosed (a counted test until it is handed in).'),
+      ),
+      completed_at: nullable(dateTime('Set once completed; null or missing until then.')),
     },
     { unlocked_at: nullable(dateTime()) },
   ),
 
-  ReviewSummary: record(
-    'An interactive review (`mode` `review`) or a counted test (`mode` `test`); other modes are shown as not supported.',
+  ReviewSummary: {
+    ...record(
+      'An interactive review (`mode` `review`) or a counted test (`mode` `test`); other modes are shown as not supported.',
+      {
+        id: id(),
+        title: text(),
+        mode: text(),
+        scope_type: {
+          type: 'string',
+          description:
+            '`package`, `unit` or `lesson`: where the app lists it (a unit’s or lesson’s under it, others among the package’s).',
+        },
+        stage_count: count(),
+        item_count: count(),
+        progress: ref('ReviewProgress'),
+      },
+      {
+        description: nullable(text()),
+        scope_path: list({ type: 'string' }, 'Titles from the package down to the scope.'),
+      },
+      {
+        scope_id: nullable(id('The unit or lesson, for those scopes.')),
+        scope_label: nullable(text()),
+        competitive_points: nullable({ type: 'integer', minimum: 0 }),
+      },
+    ),
+    ...whenField('scope_type', ['unit', 'lesson'], { scope_id: id() }),
+  },
+
+  LearningPackage: record(
+    'A whole package as the student sees it.',
     {
       id: id(),
       title: text(),
-      description: nullable(text()),
-      mode: text(),
-      scope_type: {
-        type: 'string',
-        description: '`package`, `unit` or `lesson`: where the app lists it.',
-      },
-      scope_id: nullable(id('The unit or lesson, for those scopes.')),
-      scope_path: list({ type: 'string' }, 'Titles from the package down to the scope.'),
-      stage_count: count(),
-      item_count: count(),
-      progress: ref('ReviewProgress'),
+      progress: ref('PackageProgress'),
+      sections: list(ref('PackageSection')),
     },
     {
-      scope_label: nullable(text()),
-      competitive_points: nullable({ type: 'integer', minimum: 0 }),
+      description: nullable(text()),
+      content: list(ref('ContentItem'), 'Shown only when the package has no sections.'),
+      interactive_reviews: list(ref('ReviewSummary')),
     },
   ),
 
-  LearningPackage: record('A whole package as the student sees it.', {
-    id: id(),
-    title: text(),
-    description: nullable(text()),
-    progress: ref('PackageProgress'),
-    sections: list(ref('PackageSection')),
-    content: list(ref('ContentItem')),
-    interactive_reviews: list(ref('ReviewSummary')),
-  }),
-
   LessonProgressRecorded: record(
     'The lesson’s new state; the app reads no body here and reloads the package.',
+    {},
     {},
     {
       lesson_id: id(),
@@ -191,7 +237,7 @@ const schemas: Record<string, Schema> = {
   ),
 
   ReviewStageSummary: record(
-    'A stage of a review. Training stages open in order; a counted test’s stages are open while its attempt is.',
+    'A stage of a review. Training stages open in order: the first is open, each next one once the one before is completed (`completed_at` set), a stage without questions of the kinds the client shows never holding the next back. Its figures count only questions of the kinds in X-Tovelund-Client-Kinds. A counted test’s stages are open while its attempt is.',
     {
       id: id(),
       title: text(),
@@ -199,7 +245,8 @@ const schemas: Record<string, Schema> = {
       item_count: count(),
       progress: ref('ReviewProgress'),
     },
-    { position: { type: 'integer' } },
+    {},
+    { position },
   ),
 
   ReviewDetail: record('A review with its stages.', {
@@ -209,94 +256,110 @@ const schemas: Record<string, Schema> = {
 
   ReviewOption: record('A choice of a question.', { id: text(), text: text() }),
 
-  ReviewItem: record(
-    'A question, never its answer. Kinds the app answers: `mcq` and `true_false` (one option), `multiple_choice` (a set), `numeric` (a typed value, with `unit`); others are shown as not supported.',
-    {
-      id: id(),
-      kind: text(),
-      prompt: text('With LaTeX between $…$ or \\(…\\).'),
+  ReviewItem: {
+    ...record(
+      'A question, never its answer. Kinds the app answers: `mcq` and `true_false` (one option), `multiple_choice` (a set), `numeric` (a typed value, with `unit`); others are shown as not supported.',
+      { id: id(), kind: text(), prompt: text('With LaTeX between $…$ or \\(…\\).') },
+      { unit: nullable(text('The unit of a numeric answer.')) },
+      { position, options: list(ref('ReviewOption')) },
+    ),
+    ...whenField('kind', ['mcq', 'true_false', 'multiple_choice'], {
       options: list(ref('ReviewOption')),
-      unit: nullable(text()),
-    },
-    { position: { type: 'integer' } },
-  ),
+    }),
+  },
 
   ReviewStageDetail: record(
-    'A stage’s questions.',
+    'A stage’s questions, in the order they are asked.',
     { title: text(), items: list(ref('ReviewItem')) },
-    { id: id(), interactive_review_id: id(), position: { type: 'integer' } },
+    {},
+    { id: id(), interactive_review_id: id(), position },
   ),
 
   AnswerVerdict: record(
-    'A training answer, graded.',
+    'A training answer, graded. The correct options are `correct_option_ids` (or the one `correct_option_id`); answering with exactly them is correct.',
+    { is_correct: { type: 'boolean' }, stage_progress: ref('ReviewProgress') },
     {
-      is_correct: { type: 'boolean' },
       correct_option_id: text('The first correct option, or empty.'),
       correct_option_text: text(),
-      correct_option_ids: list({ type: 'string' }),
-      correct_option_texts: list({ type: 'string' }),
+      correct_option_ids: texts,
+      correct_option_texts: texts,
       submitted_value: nullable(text('A numeric answer as the service read it.')),
       correct_value: nullable(text()),
       unit: nullable(text()),
       explanation: nullable(text()),
-      stage_progress: ref('ReviewProgress'),
     },
     {
       replayed: { type: 'boolean', description: 'The same client attempt id was seen before.' },
       chosen_option_id: nullable(text()),
-      chosen_option_ids: list({ type: 'string' }),
+      chosen_option_ids: texts,
       item_progress: { type: 'object' },
       review_progress: ref('ReviewProgress'),
-      grading: { type: 'object' },
+      grading: ref('Grading'),
+    },
+  ),
+
+  Grading: record(
+    'How the question is graded.',
+    {},
+    {},
+    {
+      mode: {
+        type: 'string',
+        enum: ['single_option', 'exact_set', 'exact_value', 'tolerance', 'exact_order'],
+      },
+      tolerance: text('For `tolerance`: the largest distance still correct, as a decimal text.'),
     },
   ),
 
   AnswerRecorded: record(
     'A counted test’s answer, recorded without a verdict.',
-    {
-      recorded: { const: true },
-      answered_count: count(),
-      total: count(),
-    },
+    { recorded: { const: true }, answered_count: count(), total: count() },
+    {},
     {
       replayed: { type: 'boolean' },
       disclosure: { type: 'string', enum: ['after_submit', 'result_only'] },
-      // The app tells the two answers apart by this key: a recorded answer has none.
-      is_correct: false,
     },
   ),
 
+  // As the app tells them apart: a verdict carries `is_correct`.
   AnswerOutcome: {
     description: 'A verdict for a training review, a recorded answer for a counted test.',
-    oneOf: [ref('AnswerVerdict'), ref('AnswerRecorded')],
+    type: 'object',
+    if: { required: ['is_correct'], properties: { is_correct: true } },
+    then: ref('AnswerVerdict'),
+    else: ref('AnswerRecorded'),
   },
 
-  ReviewAnswer: {
-    description:
-      'One answer: `option_id` for `mcq` and `true_false`, `option_ids` (in the order ticked) for `multiple_choice`, `value` (the text as typed: Arabic-Indic digits, a comma or spaces are the service’s to read) for `numeric`.',
-    oneOf: [
-      record('A single choice.', { option_id: text() }),
-      record('Several choices.', { option_ids: list({ type: 'string' }) }),
-      record('A typed value.', { value: text() }),
-    ],
-  },
+  // Which key a question needs depends on its kind, which the service knows: a missing one is a
+  // 422 on that very key ("answer.value"), which the app shows under the field.
+  ReviewAnswer: record(
+    'One answer: `option_id` for `mcq` and `true_false`, `option_ids` (in the order ticked) for `multiple_choice`, `value` (the text as typed: Arabic-Indic digits, a comma or spaces are the service’s to read) for `numeric`.',
+    {},
+    {},
+    {
+      option_id: text(),
+      option_ids: texts,
+      value: { anyOf: [{ type: 'string' }, { type: 'number' }] },
+    },
+  ),
 
   TestActivity: record(
     'The counted test itself.',
+    { title: text() },
     {
-      title: text(),
-      competitive_points: nullable({ type: 'integer', minimum: 0 }),
+      competitive_points: nullable({
+        type: 'integer',
+        minimum: 0,
+        description: 'Null, missing or 0: worth no points.',
+      }),
     },
-    {
-      id: id(),
-      post_test_policy: { type: 'string', enum: ['show_corrections', 'result_only'] },
-    },
+    { id: id(), post_test_policy: { type: 'string', enum: POLICIES } },
   ),
 
   TestNotStarted: record(
     'No official attempt yet.',
+    { state: { const: 'not_started' } },
     {
-      state: { const: 'not_started' },
       activity: ref('TestActivity'),
       unsupported_kinds: list(
         { type: 'string' },
@@ -306,23 +369,27 @@ const schemas: Record<string, Schema> = {
     { interactive_review_id: id(), item_count: count() },
   ),
 
+  // As the app reads them: a typed value when `submitted_value` is a text, else the options.
   SubmittedAnswer: {
     description: 'What was given, no verdict.',
-    oneOf: [
-      record('Options chosen.', { review_item_id: id(), option_ids: list({ type: 'string' }) }),
-      record('A typed value.', { review_item_id: id(), submitted_value: text() }),
-    ],
+    type: 'object',
+    required: ['review_item_id'],
+    properties: { review_item_id: id(), submitted_value: text(), option_ids: texts },
+    if: {
+      required: ['submitted_value'],
+      properties: { submitted_value: { type: 'string', minLength: 1 } },
+    },
+    else: { 'x-expected': ['option_ids'], properties: { option_ids: texts } },
   },
 
   TestInProgress: record(
     'The official attempt, open.',
     {
       state: { const: 'in_progress' },
-      activity: ref('TestActivity'),
       questions: list(ref('ReviewItem')),
       answered_item_ids: list(id()),
-      submitted_answers: list(ref('SubmittedAnswer')),
     },
+    { activity: ref('TestActivity'), submitted_answers: list(ref('SubmittedAnswer')) },
     {
       id: id(),
       interactive_review_id: id(),
@@ -334,31 +401,28 @@ const schemas: Record<string, Schema> = {
 
   TestCorrection: record(
     'One question of a handed-in test, corrected.',
+    { position: { type: 'integer', minimum: 1 }, prompt: text() },
     {
-      position: { type: 'integer', minimum: 1 },
-      prompt: text(),
-      is_correct: nullable({ type: 'boolean', description: 'Null when it was not answered.' }),
-      correct_option_texts: list({ type: 'string' }),
+      is_correct: nullable({ type: 'boolean', description: 'Null or missing: not answered.' }),
+      correct_option_texts: texts,
       submitted_value: nullable(text()),
       correct_value: nullable(text()),
       unit: nullable(text()),
       explanation: nullable(text()),
     },
-    {
-      review_item_id: id(),
-      chosen_option_ids: list({ type: 'string' }),
-      grading: { type: 'object' },
-    },
+    { review_item_id: id(), chosen_option_ids: texts, grading: ref('Grading') },
   ),
 
   TestResult: record(
     'The official attempt, handed in.',
     {
-      state: { const: 'submitted' },
       items_correct: count(),
       max_score: count(),
       score_percent: { type: 'integer', minimum: 0, maximum: 100 },
-      points: nullable(count('Competition points; null for a test worth none.')),
+    },
+    {
+      state: { const: 'submitted' },
+      points: nullable(count('Competition points; null or missing for a test worth none.')),
       is_replacement_attempt: { type: 'boolean' },
       corrections: list(
         ref('TestCorrection'),
@@ -370,13 +434,22 @@ const schemas: Record<string, Schema> = {
       interactive_review_id: id(),
       submitted_at: dateTime(),
       items_answered: count(),
-      post_test_policy: { type: 'string', enum: ['show_corrections', 'result_only'] },
+      post_test_policy: { type: 'string', enum: POLICIES },
     },
   ),
 
+  // As the app reads it, by `state`; a handed-in attempt must carry `max_score`, or the app has
+  // no result to show.
   TestAttemptSnapshot: {
     description: 'The student’s official attempt of a counted test, by `state`.',
-    oneOf: [ref('TestNotStarted'), ref('TestInProgress'), ref('TestResult')],
+    type: 'object',
+    if: { required: ['state'], properties: { state: { const: 'not_started' } } },
+    then: ref('TestNotStarted'),
+    else: {
+      if: { required: ['state'], properties: { state: { const: 'in_progress' } } },
+      then: ref('TestInProgress'),
+      else: ref('TestResult'),
+    },
   },
 
   CompetitionPackage: record('A package to compare in.', { id: id(), title: text() }),
@@ -388,37 +461,45 @@ const schemas: Record<string, Schema> = {
       points: count(),
       tests_completed: count(),
       ranked_total: count('How many students are ranked.'),
-      to_next: nullable(count('Points still needed to reach `next_rank`.')),
+    },
+    {
+      to_next: nullable(count('Points still needed to reach `next_rank`; null at the top.')),
       next_rank: nullable({ type: 'integer', minimum: 1 }),
     },
     { moved: { type: ['integer', 'null'] } },
   ),
 
-  CompetitionRow: record('One line of the ranking.', {
-    rank: { type: 'integer', minimum: 1 },
-    name: text(),
-    points: count(),
-    tests_completed: count(),
-    is_viewer: { type: 'boolean', description: 'This line is the student’s own.' },
-  }),
+  CompetitionRow: record(
+    'One line of the ranking.',
+    {
+      rank: { type: 'integer', minimum: 1 },
+      name: text(),
+      points: count(),
+      tests_completed: count(),
+    },
+    { is_viewer: { type: 'boolean', description: 'This line is the student’s own.' } },
+  ),
 
   CompetitionBoard: record(
-    'The ranking of one package this season.',
+    'The ranking of one package this season; `standing` is null or missing while the student is not ranked.',
     {
       packages: list(ref('CompetitionPackage'), 'The packages to switch between.'),
-      package: nullable(ref('CompetitionPackage')),
       has_competitive_tests: { type: 'boolean' },
+      top: list(ref('CompetitionRow'), 'In ranking order; the app never sorts.'),
+    },
+    {
+      package: nullable(ref('CompetitionPackage')),
       visible_ranks: {
         type: 'integer',
         minimum: 1,
-        description: 'How many lines of `top` to show.',
+        description: 'How many lines of `top` to show; missing: 10.',
       },
       standing: nullable(ref('CompetitionStanding')),
-      top: list(ref('CompetitionRow'), 'In ranking order; the app never sorts.'),
     },
     {
       season: record(
         'The season (a calendar month); the app reads none of it.',
+        {},
         {},
         {
           key: text(),

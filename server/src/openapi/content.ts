@@ -1,5 +1,19 @@
 import { PENDING_OR_NOT_GRANTED } from './account';
 import {
+  CATALOGUE,
+  COMPETITION_BOARD,
+  LEARNING_PACKAGE,
+  LESSON_PROGRESS,
+  RECORDED,
+  REVIEW_DETAIL,
+  STAGE_DETAIL,
+  SUPPORT_CONTACT,
+  TEST_IN_PROGRESS,
+  TEST_NOT_STARTED,
+  TEST_RESULT,
+  VERDICT,
+} from './examples';
+import {
   conflict,
   data,
   id,
@@ -23,6 +37,7 @@ export const supportContactSchema = operation({
     200: data(
       'Both keys are required; the app ignores the whole answer otherwise.',
       ref('SupportContact'),
+      SUPPORT_CONTACT,
     ),
   },
 });
@@ -33,7 +48,9 @@ export const catalogueSchema = operation({
   description: 'Open to pending accounts too: they browse while they wait.',
   tag: 'packages',
   authenticated: true,
-  responses: { 200: data('In the order to show them.', list(ref('CataloguePackage'))) },
+  responses: {
+    200: data('In the order to show them.', list(ref('CataloguePackage')), CATALOGUE),
+  },
 });
 
 export const showPackageSchema = operation({
@@ -41,9 +58,10 @@ export const showPackageSchema = operation({
   summary: 'A whole package: sections, units, lessons, content items, reviews and progress',
   tag: 'packages',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
-    200: data('The package.', ref('LearningPackage')),
+    200: data('The package.', ref('LearningPackage'), LEARNING_PACKAGE),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such package.'),
   },
@@ -57,11 +75,18 @@ export const recordLessonProgressSchema = operation({
   tag: 'packages',
   authenticated: true,
   params: ID,
-  body: record('`completed: true` marks the lesson done.', {}, { completed: { type: 'boolean' } }),
+  body: record(
+    '`completed: true` marks the lesson done.',
+    {},
+    {},
+    { completed: { type: 'boolean' } },
+  ),
   responses: {
     '2xx': {
       description: 'Recorded. A 204 without a body will do.',
-      body: record('Not read by the app.', {}, { data: ref('LessonProgressRecorded') }),
+      body: record('Not read by the app.', {}, {}, { data: ref('LessonProgressRecorded') }),
+      example: { data: LESSON_PROGRESS },
+      isBodyRead: false,
     },
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such lesson.'),
@@ -74,9 +99,10 @@ export const showReviewSchema = operation({
   summary: 'A review or counted test with its stages',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
-    200: data('The review.', ref('ReviewDetail')),
+    200: data('The review.', ref('ReviewDetail'), REVIEW_DETAIL),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such review.'),
   },
@@ -87,9 +113,10 @@ export const showStageSchema = operation({
   summary: 'A stage’s questions',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   responses: {
-    200: data('The stage.', ref('ReviewStageDetail')),
+    200: data('The stage.', ref('ReviewStageDetail'), STAGE_DETAIL),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such stage.'),
     409: conflict({
@@ -106,19 +133,27 @@ export const answerSchema = operation({
     'A training answer is graded at once (a verdict); a counted test’s answer is recorded in the open attempt (no verdict). The same `client_attempt_id` sent again is a replay: the first answer’s outcome comes back with 200, nothing is recorded twice.',
   tag: 'reviews',
   authenticated: true,
+  readsClientKinds: true,
   params: ID,
   body: record('The answer.', {
     client_attempt_id: {
       type: 'string',
-      minLength: 1,
+      pattern: '\\S',
       maxLength: 100,
       description: 'Chosen by the app for each answer and kept for its retries.',
     },
     answer: ref('ReviewAnswer'),
   }),
   responses: {
-    200: data('A replay: the outcome of the first answer with this id.', ref('AnswerOutcome')),
-    201: data('Answered.', ref('AnswerOutcome')),
+    200: data('A replay: the outcome of the first answer with this id.', ref('AnswerOutcome'), {
+      ...VERDICT,
+      replayed: true,
+    }),
+    201: data(
+      'Answered: a verdict in a training review, a recorded answer in a counted test.',
+      ref('AnswerOutcome'),
+      RECORDED,
+    ),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such question.'),
     409: conflict({
@@ -144,7 +179,11 @@ export const testAttemptSchema = operation({
   readsClientKinds: true,
   params: ID,
   responses: {
-    200: data('Not started, in progress or handed in.', ref('TestAttemptSnapshot')),
+    200: data(
+      'Not started, in progress or handed in.',
+      ref('TestAttemptSnapshot'),
+      TEST_NOT_STARTED,
+    ),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such counted test (a training review has none).'),
   },
@@ -158,10 +197,14 @@ export const startTestSchema = operation({
   authenticated: true,
   readsClientKinds: true,
   params: ID,
-  body: record('The student’s confirmation.', { confirmed: { type: 'boolean' } }),
+  body: record('The student’s confirmation.', { confirmed: { const: true } }),
   responses: {
-    200: data('The attempt already open, or its result.', ref('TestAttemptSnapshot')),
-    201: data('Started.', ref('TestInProgress')),
+    200: data(
+      'The attempt already open, or its result.',
+      ref('TestAttemptSnapshot'),
+      TEST_IN_PROGRESS,
+    ),
+    201: data('Started.', ref('TestInProgress'), TEST_IN_PROGRESS),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such counted test.'),
     409: conflict({
@@ -181,7 +224,7 @@ export const submitTestSchema = operation({
   params: ID,
   body: record('Empty.', {}),
   responses: {
-    200: data('The result.', ref('TestResult')),
+    200: data('The result.', ref('TestResult'), TEST_RESULT),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such counted test.'),
     409: conflict({ test_attempt_required: 'no attempt was started' }),
@@ -197,7 +240,7 @@ export const competitionSchema = operation({
   authenticated: true,
   query: { learning_package_id: id('A package granted to the student.') },
   responses: {
-    200: data('The board.', ref('CompetitionBoard')),
+    200: data('The board.', ref('CompetitionBoard'), COMPETITION_BOARD),
     403: PENDING_OR_NOT_GRANTED,
     404: notFound('No such package.'),
     422: invalid({ learning_package_id: 'not a positive integer' }),

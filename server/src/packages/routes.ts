@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { fieldError, notFound } from '../http/apiError';
-import { bodyOf, idParam, localeOf } from '../http/request';
+import { notFound } from '../http/apiError';
+import { clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess, signedInStudent } from '../http/session';
 import { catalogueSchema, recordLessonProgressSchema, showPackageSchema } from '../openapi/content';
 import { catalogue, packageRow } from './catalogue';
 import { lessonLocation, packageProgress, recordLessonProgress } from './progress';
 import { packageTreeJson } from './tree';
+import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 
 export function packageRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -25,21 +26,27 @@ export function packageRoutes(ctx: AppContext) {
         const pack = packageRow(ctx.db, id);
         if (pack === null) throw notFound();
         return {
-          data: packageTreeJson(ctx.db, student.id, pack, localeOf(request), ctx.publicUrl()),
+          data: packageTreeJson(
+            ctx.db,
+            student.id,
+            pack,
+            localeOf(request),
+            ctx.publicUrl(),
+            clientKindsOf(request),
+          ),
         };
       }),
     );
 
-    app.post('/lessons/:id/progress', { schema: recordLessonProgressSchema }, async (request) =>
+    const progressOptions = { schema: recordLessonProgressSchema, ...CHECKED_AFTER_ACCESS };
+    app.post('/lessons/:id/progress', progressOptions, async (request) =>
       ctx.write(() => {
         const student = approvedStudent(ctx, request);
         const location = lessonLocation(ctx.db, idParam(request));
         if (location === null) throw notFound();
         requirePackageAccess(ctx, student, location.packageId);
-        const completed = bodyOf(request).completed;
-        if (completed !== undefined && typeof completed !== 'boolean') {
-          throw fieldError('completed', 'completedBoolean');
-        }
+        refuseInvalid(request);
+        const { completed } = request.body as { completed?: boolean };
         const state = recordLessonProgress(
           ctx.db,
           student.id,

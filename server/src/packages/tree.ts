@@ -57,6 +57,7 @@ export function packageTreeJson(
   pack: PackageRow,
   locale: Locale,
   publicUrl: string,
+  shownKinds: ReadonlySet<string>,
 ) {
   const states = lessonStates(db, studentId, pack.id);
   const sections = prepared(
@@ -107,6 +108,6 @@ export function packageTreeJson(
       position: item.position,
       body: column(item, 'body', locale),
     })),
-    interactive_reviews: packageReviewSummaries(db, studentId, pack.id, locale),
+    interactive_reviews: packageReviewSummaries(db, studentId, pack.id, locale, shownKinds),
   };
 }

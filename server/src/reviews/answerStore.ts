@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
-import { isCorrect, parseAnswer, storedAnswer } from './grading';
+import { isCorrect, parseAnswer, storedAnswer, type AnswerObject } from './grading';
 import { optionsOf, type ItemRow } from './queries';
 import type { AnswerRow } from './testAttempts';
 
 export type NewAnswer = {
   readonly studentId: number;
   readonly item: ItemRow;
-  readonly answer: unknown;
+  readonly answer: AnswerObject;
   readonly clientAttemptId: string;
   readonly testAttemptId: number | null;
   readonly at: Date;

@@ -1,8 +1,9 @@
 import type { AppContext } from '../context';
 import { prepared } from '../db/prepared';
-import { conflict, fieldError } from '../http/apiError';
+import { conflict } from '../http/apiError';
 import type { Locale } from '../i18n/locale';
 import { recordAnswer } from './answerStore';
+import type { AnswerObject } from './grading';
 import { disclosure } from './itemJson';
 import {
   isCountedTest,
@@ -15,30 +16,19 @@ import { reviewProgress } from './summary';
 import { answersOf, latestAttempt, type AnswerRow } from './testAttempts';
 import { stageProgress, trainingStages } from './trainingProgress';
 
-const MAX_ATTEMPT_ID_LENGTH = 100;
-
 export type AnswerRequest = {
   readonly studentId: number;
   readonly item: ItemRow;
   readonly stage: StageRow;
   readonly review: ReviewRow;
-  readonly clientAttemptId: unknown;
-  readonly answer: unknown;
+  readonly clientAttemptId: string;
+  readonly answer: AnswerObject;
   readonly locale: Locale;
+  // What the client shows: only those questions count toward its stage's progress.
+  readonly shownKinds: ReadonlySet<string>;
 };
 
 export type AnswerOutcome = { readonly created: boolean; readonly body: Record<string, unknown> };
-
-function attemptIdOf(value: unknown): string {
-  if (
-    typeof value !== 'string' ||
-    value.trim().length === 0 ||
-    value.length > MAX_ATTEMPT_ID_LENGTH
-  ) {
-    throw fieldError('client_attempt_id', 'attemptIdRequired');
-  }
-  return value;
-}
 
 function previousAnswer(
   ctx: AppContext,
@@ -82,13 +72,14 @@ function verdictJson(
     ctx.db,
     request.studentId,
     request.stage.id,
+    request.shownKinds,
   );
   return {
     ...disclosure(ctx.db, request.item, answer, request.locale),
     replayed,
     item_progress: { attempts_count: attempts?.attempts_count ?? 0 },
     stage_progress: stage,
-    review_progress: reviewProgress(ctx.db, request.studentId, request.review),
+    review_progress: reviewProgress(ctx.db, request.studentId, request.review, request.shownKinds),
   };
 }
 
@@ -106,7 +97,7 @@ function recordedJson(ctx: AppContext, review: ReviewRow, attemptId: number, rep
 // official attempt, without a verdict. The same client attempt id is a replay of the first
 // answer sent with it, never a second attempt.
 export function submitAnswer(ctx: AppContext, request: AnswerRequest): AnswerOutcome {
-  const clientAttemptId = attemptIdOf(request.clientAttemptId);
+  const { clientAttemptId } = request;
   const earlier = previousAnswer(ctx, request.studentId, clientAttemptId);
   if (earlier !== null && earlier.item_id !== request.item.id) {
     throw conflict('client_attempt_id_reused', 'attemptIdReused');
@@ -132,9 +123,12 @@ export function submitAnswer(ctx: AppContext, request: AnswerRequest): AnswerOut
   }
 
   if (earlier !== null) return { created: false, body: verdictJson(ctx, request, earlier, true) };
-  const state = trainingStages(ctx.db, request.studentId, request.review.id).find(
-    (candidate) => candidate.stage.id === request.stage.id,
-  );
+  const state = trainingStages(
+    ctx.db,
+    request.studentId,
+    request.review.id,
+    request.shownKinds,
+  ).find((candidate) => candidate.stage.id === request.stage.id);
   if (state === undefined || !state.isUnlocked) throw conflict('stage_locked', 'stageLocked');
   const answer = insertAnswer(ctx, request, clientAttemptId, null);
   return { created: true, body: verdictJson(ctx, request, answer, false) };

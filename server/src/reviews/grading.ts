@@ -1,13 +1,14 @@
 import { fieldError } from '../http/apiError';
 import type { MessageKey } from '../i18n/messages';
-import { isWithin, readNumber } from './numeric';
+import { readNumeric } from '../../../src/core/utils/numericReading';
+import { isWithin } from './numeric';
 import type { ItemRow, OptionRow } from './queries';
 
 export type ParsedAnswer =
   | { readonly kind: 'single'; readonly optionId: string }
   | { readonly kind: 'multiple'; readonly optionIds: readonly string[] }
   | { readonly kind: 'ordered'; readonly optionIds: readonly string[] }
-  | { readonly kind: 'numeric'; readonly reading: string; readonly value: number };
+  | { readonly kind: 'numeric'; readonly reading: string };
 
 // The kinds the service can grade; an item of any other kind cannot be answered.
 export const SINGLE_CHOICE_KINDS: ReadonlySet<string> = new Set(['mcq', 'true_false']);
@@ -18,9 +19,8 @@ const NUMERIC_PROBLEMS: Record<'empty' | 'invalid' | 'tooLong', MessageKey> = {
   tooLong: 'numericTooLong',
 };
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The answer object of a request; the route's schema makes it one.
+export type AnswerObject = Readonly<Record<string, unknown>>;
 
 function stringList(value: unknown): string[] | null {
   if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) return null;
@@ -32,9 +32,8 @@ function stringList(value: unknown): string[] | null {
 export function parseAnswer(
   item: ItemRow,
   options: readonly OptionRow[],
-  answer: unknown,
+  answer: AnswerObject,
 ): ParsedAnswer {
-  if (!isObject(answer)) throw fieldError('answer', 'answerRequired');
   const known = new Set(options.map((option) => option.option_id));
 
   if (SINGLE_CHOICE_KINDS.has(item.kind)) {
@@ -73,9 +72,9 @@ export function parseAnswer(
     if (typeof typed !== 'string' && typeof typed !== 'number') {
       throw fieldError('answer.value', 'numericRequired');
     }
-    const reading = readNumber(String(typed));
-    if (!reading.ok) throw fieldError('answer.value', NUMERIC_PROBLEMS[reading.problem]);
-    return { kind: 'numeric', reading: reading.reading, value: reading.value };
+    const read = readNumeric(String(typed));
+    if (!read.ok) throw fieldError('answer.value', NUMERIC_PROBLEMS[read.problem]);
+    return { kind: 'numeric', reading: read.reading };
   }
   throw fieldError('answer', 'answerRequired');
 }
@@ -105,8 +104,7 @@ export function isCorrect(
       return answer.optionIds.every((id, index) => correct[index] === id);
     case 'numeric':
       return (
-        item.correct_value !== null &&
-        isWithin(answer.value, Number(item.correct_value), item.tolerance)
+        item.correct_value !== null && isWithin(answer.reading, item.correct_value, item.tolerance)
       );
   }
 }

@@ -56,6 +56,10 @@ export function disclosure(
     correct_value: isNumeric ? item.correct_value : null,
     unit: column(item, 'unit', locale),
     explanation: column(item, 'explanation', locale),
-    grading: { mode: gradingMode(item) },
+    // The tolerance as it was given (a REAL prints back as its shortest decimal).
+    grading:
+      item.kind === 'numeric' && item.tolerance !== null
+        ? { mode: gradingMode(item), tolerance: String(item.tolerance) }
+        : { mode: gradingMode(item) },
   };
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { conflict, fieldError, notFound } from '../http/apiError';
-import { bodyOf, clientKindsOf, idParam, localeOf } from '../http/request';
+import { conflict, notFound } from '../http/apiError';
+import { clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent } from '../http/session';
+import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 import { column, type Locale } from '../i18n/locale';
 import {
   answerSchema,
@@ -15,6 +16,7 @@ import {
 } from '../openapi/content';
 import { accessibleItem, accessibleReview, accessibleStage } from './access';
 import { submitAnswer } from './answers';
+import type { AnswerObject } from './grading';
 import { itemJson } from './itemJson';
 import { isCountedTest, itemsOfStage, stagesOf, type ReviewRow } from './queries';
 import { reviewSummaryJson } from './summary';
@@ -35,9 +37,10 @@ export function reviewRoutes(ctx: AppContext) {
         const student = approvedStudent(ctx, request);
         const review = accessibleReview(ctx, student, idParam(request));
         const locale = localeOf(request);
+        const kinds = clientKindsOf(request);
         const stages = isCountedTest(review)
           ? countedTestStages(ctx, student.id, review, locale)
-          : trainingStages(ctx.db, student.id, review.id).map((state) => ({
+          : trainingStages(ctx.db, student.id, review.id, kinds).map((state) => ({
               id: state.stage.id,
               title: column(state.stage, 'title', locale) ?? '',
               position: state.stage.position,
@@ -45,7 +48,9 @@ export function reviewRoutes(ctx: AppContext) {
               item_count: state.itemCount,
               progress: { ...state.progress, unlocked_at: state.unlockedAt },
             }));
-        return { data: { review: reviewSummaryJson(ctx.db, student.id, review, locale), stages } };
+        return {
+          data: { review: reviewSummaryJson(ctx.db, student.id, review, locale, kinds), stages },
+        };
       }),
     );
 
@@ -59,7 +64,7 @@ export function reviewRoutes(ctx: AppContext) {
             throw conflict('test_attempt_required', 'testAttemptRequired');
           }
         } else {
-          const state = trainingStages(ctx.db, student.id, review.id).find(
+          const state = trainingStages(ctx.db, student.id, review.id, clientKindsOf(request)).find(
             (candidate) => candidate.stage.id === stage.id,
           );
           if (!state?.isUnlocked) throw conflict('stage_locked', 'stageLocked');
@@ -77,11 +82,13 @@ export function reviewRoutes(ctx: AppContext) {
       }),
     );
 
-    app.post('/review-items/:id/attempts', { schema: answerSchema }, async (request, reply) => {
+    const answerOptions = { schema: answerSchema, ...CHECKED_AFTER_ACCESS };
+    app.post('/review-items/:id/attempts', answerOptions, async (request, reply) => {
       const outcome = ctx.write(() => {
         const student = approvedStudent(ctx, request);
         const { item, stage, review } = accessibleItem(ctx, student, idParam(request));
-        const body = bodyOf(request);
+        refuseInvalid(request);
+        const body = request.body as { client_attempt_id: string; answer: AnswerObject };
         return submitAnswer(ctx, {
           studentId: student.id,
           item,
@@ -90,6 +97,7 @@ export function reviewRoutes(ctx: AppContext) {
           clientAttemptId: body.client_attempt_id,
           answer: body.answer,
           locale: localeOf(request),
+          shownKinds: clientKindsOf(request),
         });
       });
       return reply.code(outcome.created ? 201 : 200).send({ data: outcome.body });
@@ -116,13 +124,12 @@ export function reviewRoutes(ctx: AppContext) {
 
     app.post(
       '/interactive-reviews/:id/test-attempts',
-      { schema: startTestSchema },
+      { schema: startTestSchema, ...CHECKED_AFTER_ACCESS },
       async (request, reply) => {
         const started = ctx.write(() => {
           const student = approvedStudent(ctx, request);
           const review = countedTest(accessibleReview(ctx, student, idParam(request)));
-          if (bodyOf(request).confirmed !== true)
-            throw fieldError('confirmed', 'confirmationRequired');
+          refuseInvalid(request);
           const locale = localeOf(request);
           const state = phaseOf(latestAttempt(ctx.db, student.id, review.id));
           // Starting again is harmless: the open attempt, or the finished one, comes back.

@@ -58,19 +58,30 @@ export function countedTestProgress(
   };
 }
 
-export function reviewProgress(db: Database, studentId: number, review: ReviewRow): ProgressJson {
+export function reviewProgress(
+  db: Database,
+  studentId: number,
+  review: ReviewRow,
+  shownKinds: ReadonlySet<string>,
+): ProgressJson {
   return isCountedTest(review)
     ? countedTestProgress(db, studentId, review.id)
-    : trainingReviewProgress(trainingStages(db, studentId, review.id));
+    : trainingReviewProgress(trainingStages(db, studentId, review.id, shownKinds));
 }
 
+// A training review counts only the questions of the kinds the client shows; a counted test is
+// taken whole (a client missing one of its kinds cannot start it), so it counts them all.
 export function reviewSummaryJson(
   db: Database,
   studentId: number,
   review: ReviewRow,
   locale: Locale,
+  shownKinds: ReadonlySet<string>,
 ) {
   const path = scopePath(db, review, locale);
+  const stages = isCountedTest(review)
+    ? null
+    : trainingStages(db, studentId, review.id, shownKinds);
   return {
     id: review.id,
     title: column(review, 'title', locale) ?? '',
@@ -81,9 +92,15 @@ export function reviewSummaryJson(
     scope_label: path[path.length - 1] ?? null,
     scope_path: path,
     stage_count: stagesOf(db, review.id).length,
-    item_count: itemCountOfReview(db, review.id),
+    item_count:
+      stages === null
+        ? itemCountOfReview(db, review.id)
+        : stages.reduce((sum, state) => sum + state.itemCount, 0),
     competitive_points: review.competitive_points,
-    progress: reviewProgress(db, studentId, review),
+    progress:
+      stages === null
+        ? countedTestProgress(db, studentId, review.id)
+        : trainingReviewProgress(stages),
   };
 }
 
@@ -92,8 +109,9 @@ export function packageReviewSummaries(
   studentId: number,
   packageId: number,
   locale: Locale,
+  shownKinds: ReadonlySet<string>,
 ) {
   return reviewsOfPackage(db, packageId).map((review) =>
-    reviewSummaryJson(db, studentId, review, locale),
+    reviewSummaryJson(db, studentId, review, locale, shownKinds),
   );
 }

@@ -89,16 +89,20 @@ export type Score = {
   readonly points: number | null;
 };
 
+// a × b / c to the nearest whole number, halves up, in integers: in floating point 23/40 of 100
+// comes out a hair under 57.5 and rounds down.
+const roundedShare = (a: number, b: number, c: number) =>
+  c === 0 ? 0 : Math.floor((2 * a * b + c) / (2 * c));
+
 // One mark per question; unanswered questions count as wrong. Points are the test's worth in
 // proportion to the score, and only for a test that is worth any.
 export function scoreOf(review: ReviewRow, maxScore: number, itemsCorrect: number): Score {
   const worth = review.competitive_points ?? 0;
-  const ratio = maxScore === 0 ? 0 : itemsCorrect / maxScore;
   return {
     itemsCorrect,
     maxScore,
-    scorePercent: Math.round(ratio * 100),
-    points: worth > 0 ? Math.round(worth * ratio) : null,
+    scorePercent: roundedShare(100, itemsCorrect, maxScore),
+    points: worth > 0 ? roundedShare(worth, itemsCorrect, maxScore) : null,
   };
 }
 

@@ -19,21 +19,26 @@ export type StageState = {
 
 // A question counts as answered from its first training answer; it counts as correct when its
 // latest answer is. A stage is completed when its last unanswered question gets an answer.
+// Only questions of the kinds the client shows count: one it can only skip never holds a stage
+// open, and is in none of its figures.
 export function stageProgress(
   db: Database,
   studentId: number,
   stageId: number,
+  shownKinds: ReadonlySet<string>,
 ): ProgressJson & { readonly item_count: number } {
-  const rows = prepared(
-    db,
-    `SELECT i.id, p.first_at, p.last_correct FROM items i
-     LEFT JOIN training_progress p ON p.student_id = ? AND p.item_id = i.id
-     WHERE i.stage_id = ?`,
-  ).all(studentId, stageId) as {
-    id: number;
-    first_at: string | null;
-    last_correct: number | null;
-  }[];
+  const rows = (
+    prepared(
+      db,
+      `SELECT i.kind, p.first_at, p.last_correct FROM items i
+       LEFT JOIN training_progress p ON p.student_id = ? AND p.item_id = i.id
+       WHERE i.stage_id = ?`,
+    ).all(studentId, stageId) as {
+      kind: string;
+      first_at: string | null;
+      last_correct: number | null;
+    }[]
+  ).filter((row) => shownKinds.has(row.kind));
   const answered = rows.filter((row) => row.first_at !== null);
   const completedAt =
     rows.length > 0 && answered.length === rows.length
@@ -48,11 +53,22 @@ export function stageProgress(
 }
 
 // Stages open in order: the first is always open; each next one opens once the one before is
-// completed. A stage without questions cannot be completed, so it does not hold the next back.
-export function trainingStages(db: Database, studentId: number, reviewId: number): StageState[] {
+// completed. A stage without questions (of the kinds shown) cannot be completed, so it does not
+// hold the next back.
+export function trainingStages(
+  db: Database,
+  studentId: number,
+  reviewId: number,
+  shownKinds: ReadonlySet<string>,
+): StageState[] {
   const states: StageState[] = [];
   for (const stage of stagesOf(db, reviewId)) {
-    const { item_count: itemCount, ...progress } = stageProgress(db, studentId, stage.id);
+    const { item_count: itemCount, ...progress } = stageProgress(
+      db,
+      studentId,
+      stage.id,
+      shownKinds,
+    );
     const previous = states[states.length - 1];
     const isUnlocked =
       previous === undefined ||

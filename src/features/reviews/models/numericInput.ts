@@ -1,77 +1,14 @@
 // Whether a typed numeric answer is worth sending. It only decides that: the text that is sent
 // is always the one the student typed.
+import { NUMERIC_PROBLEMS, readNumeric, type NumericProblem } from '@/core/utils/numericReading';
 
-export const NUMERIC_INPUT_PROBLEMS = ['empty', 'invalid', 'tooLong'] as const;
+export const NUMERIC_INPUT_PROBLEMS = NUMERIC_PROBLEMS;
 
-export type NumericInputProblem = (typeof NUMERIC_INPUT_PROBLEMS)[number];
-
-const MAX_CODE_POINTS = 128;
-const MAX_SIGNIFICANT_DIGITS = 64;
-const MAX_EXPONENT = 100;
-
-// Exactly these; String.prototype.trim also strips U+FEFF, which must stay (and then fails).
-function isOuterWhiteSpace(codePoint: number): boolean {
-  return (
-    (codePoint >= 0x09 && codePoint <= 0x0d) ||
-    codePoint === 0x20 ||
-    codePoint === 0x85 ||
-    codePoint === 0xa0 ||
-    codePoint === 0x1680 ||
-    (codePoint >= 0x2000 && codePoint <= 0x200a) ||
-    codePoint === 0x2028 ||
-    codePoint === 0x2029 ||
-    codePoint === 0x202f ||
-    codePoint === 0x205f ||
-    codePoint === 0x3000
-  );
-}
-
-function trimmedCodePoints(text: string): string[] {
-  const characters = Array.from(text);
-  let start = 0;
-  let end = characters.length;
-  while (start < end && isOuterWhiteSpace(characters[start].codePointAt(0) ?? 0)) start += 1;
-  while (end > start && isOuterWhiteSpace(characters[end - 1].codePointAt(0) ?? 0)) end -= 1;
-  return characters.slice(start, end);
-}
-
-// Arabic-Indic and extended Arabic-Indic digits to ASCII, both decimal separators to ".", the
-// minus sign to "-".
-function mapped(character: string): string {
-  const codePoint = character.codePointAt(0) ?? 0;
-  if (codePoint >= 0x0660 && codePoint <= 0x0669) return String(codePoint - 0x0660);
-  if (codePoint >= 0x06f0 && codePoint <= 0x06f9) return String(codePoint - 0x06f0);
-  if (character === ',' || codePoint === 0x066b) return '.';
-  if (codePoint === 0x2212) return '-';
-  return character;
-}
-
-// Digits may be missing on one side of the point, not on both.
-const NUMBER = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-function significantDigits(mantissa: string): number {
-  const unsigned = mantissa.replace(/^[+-]/, '');
-  const [integer, fraction = ''] = unsigned.split('.');
-  const digits = (integer + fraction.replace(/0+$/, '')).replace(/^0+/, '');
-  return Math.max(1, digits.length);
-}
-
-function isExponentTooLarge(exponent: string): boolean {
-  const digits = exponent.replace(/^[+-]/, '').replace(/^0+/, '');
-  return digits.length > 3 || Number(digits) > MAX_EXPONENT;
-}
+export type NumericInputProblem = NumericProblem;
 
 function validate(text: string): NumericInputProblem | null {
-  const characters = trimmedCodePoints(text);
-  if (characters.length === 0) return 'empty';
-  if (characters.length > MAX_CODE_POINTS) return 'tooLong';
-  const number = characters.map(mapped).join('');
-  if (!NUMBER.test(number)) return 'invalid';
-  const exponentAt = number.search(/[eE]/);
-  const mantissa = exponentAt === -1 ? number : number.slice(0, exponentAt);
-  if (significantDigits(mantissa) > MAX_SIGNIFICANT_DIGITS) return 'tooLong';
-  if (exponentAt !== -1 && isExponentTooLarge(number.slice(exponentAt + 1))) return 'tooLong';
-  return null;
+  const read = readNumeric(text);
+  return read.ok ? null : read.problem;
 }
 
 export const NumericInput = { validate };
