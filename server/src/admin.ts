@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 
 import type { Database } from 'better-sqlite3';
 
+import { studentsWhoCanSignIn } from './auth/storage';
 import { DEFAULT_DB_PATH, openDatabase } from './db/database';
 import { parseLargePackageShape } from './db/largePackage';
 import { prepared } from './db/prepared';
@@ -50,12 +51,7 @@ function list(db: Database): number {
   }[];
   console.log('Packages:');
   for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title_fr}`);
-  const students = prepared(
-    db,
-    `SELECT s.phone, s.name, s.access_status, GROUP_CONCAT(g.package_id) AS packages
-       FROM students s LEFT JOIN grants g ON g.student_id = s.id
-       WHERE s.password_hash != '!' GROUP BY s.id ORDER BY s.id`,
-  ).all() as { phone: string; name: string; access_status: string; packages: string | null }[];
+  const students = studentsWhoCanSignIn(db);
   console.log('Students who can sign in:');
   for (const s of students) {
     console.log(

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync, NO_PASSWORD } from '../auth/passwords';
-import { grant, insertStudent } from '../auth/students';
+import { grant, insertStudent } from '../auth/storage';
 import { seasonOf } from '../competition/ranking';
 import { lessonLocation, recordLessonProgress } from '../packages/progress';
 import { recordAnswer } from '../reviews/answerStore';

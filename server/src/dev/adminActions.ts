@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { approve, grant, studentByPhone, type StudentRow } from '../auth/students';
+import { approve, grant, studentByPhone, type StudentRow } from '../auth/storage';
 import { normalisePhone } from '../auth/validation';
 import { addLargePackage, type LargePackageShape } from '../db/largePackage';
 import { reseed } from '../db/seed';

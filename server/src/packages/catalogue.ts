@@ -71,15 +71,12 @@ function packageSummaries(
   return summaries;
 }
 
-function grantsOf(db: Database, studentId: number): Map<number, string> {
-  const rows = prepared(db, 'SELECT package_id, granted_at FROM grants WHERE student_id = ?').all(
-    studentId,
-  ) as { package_id: number; granted_at: string }[];
-  return new Map(rows.map((row) => [row.package_id, row.granted_at]));
-}
-
-export function grantedPackageSummaries(db: Database, studentId: number, locale: Locale) {
-  const grants = grantsOf(db, studentId);
+// The summaries of the packages granted (id → when).
+export function grantedPackageSummaries(
+  db: Database,
+  grants: ReadonlyMap<number, string>,
+  locale: Locale,
+) {
   return packageSummaries(db, contentVersion(db), locale).filter((pack) => grants.has(pack.id));
 }
 
