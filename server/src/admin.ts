@@ -12,7 +12,6 @@ import type { Database } from 'better-sqlite3';
 import { studentsWhoCanSignIn } from './auth/storage';
 import { DEFAULT_DB_PATH, openDatabase } from './db/database';
 import { parseLargePackageShape } from './db/largePackage';
-import { prepared } from './db/prepared';
 import {
   allowReplacementAttempt,
   approveStudent,
@@ -21,6 +20,7 @@ import {
   resetData,
   type AdminResult,
 } from './dev/adminActions';
+import { packageSummaryRows } from './packages/storage';
 
 const USAGE = `Usage: npm run server:admin -- [--db FILE] <command>
   approve <phone>            approve a pending account
@@ -42,15 +42,9 @@ function report(result: AdminResult, done: string): number {
 }
 
 function list(db: Database): number {
-  const packages = prepared(
-    db,
-    'SELECT id, title_fr FROM packages ORDER BY position, id',
-  ).all() as {
-    id: number;
-    title_fr: string;
-  }[];
+  const packages = packageSummaryRows(db, 'fr');
   console.log('Packages:');
-  for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title_fr}`);
+  for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title}`);
   const students = studentsWhoCanSignIn(db);
   console.log('Students who can sign in:');
   for (const s of students) {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
-import { CONTENT_VERSION_KEY } from '../db/schema';
+import { CONTENT_VERSION_KEY } from '../packages/storage';
 import { NO_PASSWORD } from './passwords';
 
 export type AccessStatus = 'active' | 'pending';

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordSync, NO_PASSWORD } from '../auth/passwords';
 import { grant, insertStudent } from '../auth/storage';
 import { seasonOf } from '../competition/ranking';
-import { lessonLocation, recordLessonProgress } from '../packages/progress';
+import { lessonLocation, recordLessonProgress } from '../packages/storage';
 import { recordAnswer } from '../reviews/answerStore';
 import { correctOptions } from '../reviews/grading';
 import { itemRow, itemsOfReview, optionsOf, reviewRow, type ItemRow } from '../reviews/queries';

@@ -4,7 +4,7 @@ import { approve, grant, studentByPhone, type StudentRow } from '../auth/storage
 import { normalisePhone } from '../auth/validation';
 import { addLargePackage, type LargePackageShape } from '../db/largePackage';
 import { reseed } from '../db/seed';
-import { packageRow } from '../packages/catalogue';
+import { packageRow } from '../packages/storage';
 import { reviewRow } from '../reviews/queries';
 import { allowRetake } from '../reviews/testAttempts';
 

@@ -9,7 +9,7 @@ import { notFound } from '../http/apiError';
 import { bodyOf, isLoopback, isLoopbackHost, localeOf } from '../http/request';
 import type { Locale } from '../i18n/locale';
 import { parseLargePackageShape } from '../db/largePackage';
-import { packageRow } from '../packages/catalogue';
+import { packageRow } from '../packages/storage';
 import {
   allowReplacementAttempt,
   approveStudent,
