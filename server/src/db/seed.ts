@@ -8,7 +8,7 @@ import { seasonOf } from '../competition/ranking';
 import { lessonLocation, recordLessonProgress } from '../packages/storage';
 import { recordAnswer } from '../reviews/answerStore';
 import { correctOptions } from '../reviews/grading';
-import { itemRow, itemsOfReview, optionsOf, reviewRow, type ItemRow } from '../reviews/queries';
+import { itemRow, itemsOfReview, optionsOf, reviewRow, type ItemRow } from '../reviews/storage';
 import { startAttempt, submitAttempt } from '../reviews/testAttempts';
 import { publishSupportContact } from '../support/storage';
 import { PACKAGES } from './content/packages';

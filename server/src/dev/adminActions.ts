@@ -5,7 +5,7 @@ import { normalisePhone } from '../auth/validation';
 import { addLargePackage, type LargePackageShape } from '../db/largePackage';
 import { reseed } from '../db/seed';
 import { packageRow } from '../packages/storage';
-import { reviewRow } from '../reviews/queries';
+import { reviewRow } from '../reviews/storage';
 import { allowRetake } from '../reviews/testAttempts';
 
 // What the school's administration does by hand, for the admin command and the dev endpoints.
