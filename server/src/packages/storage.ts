@@ -99,35 +99,25 @@ export type BlockRow = ContentRow & {
   readonly image_file: string | null;
 };
 
-export function sectionsOf(db: Database, packageId: number): ContentRow[] {
-  return prepared(db, 'SELECT * FROM sections WHERE package_id = ? ORDER BY position, id').all(
-    packageId,
-  ) as ContentRow[];
-}
+// Each level of the tree under its parent (sections and flat items under the package).
+const LEVELS = {
+  sections: 'SELECT * FROM sections WHERE package_id = ? ORDER BY position, id',
+  units: 'SELECT * FROM units WHERE section_id = ? ORDER BY position, id',
+  lessons: 'SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id',
+  lesson_blocks: 'SELECT * FROM lesson_blocks WHERE lesson_id = ? ORDER BY position, id',
+  content_items: 'SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id',
+} as const;
 
-export function unitsOf(db: Database, sectionId: number): ContentRow[] {
-  return prepared(db, 'SELECT * FROM units WHERE section_id = ? ORDER BY position, id').all(
-    sectionId,
-  ) as ContentRow[];
-}
+type LevelRow<Level extends keyof typeof LEVELS> = Level extends 'lesson_blocks'
+  ? BlockRow
+  : ContentRow;
 
-export function lessonsOf(db: Database, unitId: number): ContentRow[] {
-  return prepared(db, 'SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id').all(
-    unitId,
-  ) as ContentRow[];
-}
-
-export function blocksOf(db: Database, lessonId: number): BlockRow[] {
-  return prepared(db, 'SELECT * FROM lesson_blocks WHERE lesson_id = ? ORDER BY position, id').all(
-    lessonId,
-  ) as BlockRow[];
-}
-
-// The package's flat items, beside its sections.
-export function contentItemsOf(db: Database, packageId: number): ContentRow[] {
-  return prepared(db, 'SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id').all(
-    packageId,
-  ) as ContentRow[];
+export function rowsUnder<Level extends keyof typeof LEVELS>(
+  db: Database,
+  level: Level,
+  parentId: number,
+): LevelRow<Level>[] {
+  return prepared(db, LEVELS[level]).all(parentId) as LevelRow<Level>[];
 }
 
 export type LessonState = 'not_started' | 'in_progress' | 'completed';

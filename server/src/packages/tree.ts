@@ -4,12 +4,8 @@ import { column, type Locale } from '../i18n/locale';
 import { packageReviewSummaries } from '../reviews/summary';
 import { packageProgress } from './progress';
 import {
-  blocksOf,
-  contentItemsOf,
-  lessonsOf,
   lessonStates,
-  sectionsOf,
-  unitsOf,
+  rowsUnder,
   type BlockRow,
   type ContentRow,
   type PackageRow,
@@ -59,8 +55,8 @@ export function packageTreeJson(
   shownKinds: ReadonlySet<string>,
 ) {
   const states = lessonStates(db, studentId, pack.id);
-  const sections = sectionsOf(db, pack.id);
-  const items = contentItemsOf(db, pack.id);
+  const sections = rowsUnder(db, 'sections', pack.id);
+  const items = rowsUnder(db, 'content_items', pack.id);
 
   return {
     id: pack.id,
@@ -71,18 +67,20 @@ export function packageTreeJson(
       id: section.id,
       title: column(section, 'title', locale) ?? '',
       position: section.position,
-      units: unitsOf(db, section.id).map((unit) => ({
+      units: rowsUnder(db, 'units', section.id).map((unit) => ({
         id: unit.id,
         title: column(unit, 'title', locale) ?? '',
         label_kind: unit.label_kind,
         position: unit.position,
-        lessons: lessonsOf(db, unit.id).map((lesson) => ({
+        lessons: rowsUnder(db, 'lessons', unit.id).map((lesson) => ({
           id: lesson.id,
           title: column(lesson, 'title', locale) ?? '',
           summary: column(lesson, 'summary', locale),
           position: lesson.position,
           progress_state: states.get(lesson.id) ?? 'not_started',
-          contents: blocksOf(db, lesson.id).map((block) => blockJson(block, locale, publicUrl)),
+          contents: rowsUnder(db, 'lesson_blocks', lesson.id).map((block) =>
+            blockJson(block, locale, publicUrl),
+          ),
         })),
       })),
     })),
