@@ -14,6 +14,7 @@ import Fastify from 'fastify';
 
 import { approveStudent, grantPackage } from '../src/dev/adminActions';
 import { openDatabase } from '../src/db/database';
+import { insertAnswer } from '../src/reviews/storage';
 import { startReferenceService } from '../src/service';
 
 const HISTORY = 50_000;
@@ -106,21 +107,19 @@ async function approvedStudent(
 function seedHistory(dbPath: string, studentId: number): void {
   const db = openDatabase(dbPath);
   try {
-    const insert = db.prepare(
-      `INSERT INTO answers (student_id, item_id, test_attempt_id, client_attempt_id, answer_json,
-         is_correct, submitted_value, created_at) VALUES (?, ?, NULL, ?, '{}', ?, NULL, ?)`,
-    );
     const start = Date.now() - HISTORY * 60_000;
     db.transaction(() => {
       for (let i = 0; i < HISTORY; i += 1) {
-        const at = new Date(start + i * 60_000).toISOString();
-        insert.run(
+        insertAnswer(db, {
           studentId,
-          REVIEW_ITEMS[i % REVIEW_ITEMS.length],
-          randomUUID(),
-          i % 3 ? 1 : 0,
-          at,
-        );
+          itemId: REVIEW_ITEMS[i % REVIEW_ITEMS.length],
+          testAttemptId: null,
+          clientAttemptId: randomUUID(),
+          answerJson: '{}',
+          isCorrect: i % 3 !== 0,
+          submittedValue: null,
+          at: new Date(start + i * 60_000),
+        });
       }
     })();
   } finally {

@@ -9,9 +9,9 @@ import { parseArgs } from 'node:util';
 
 import type { Database } from 'better-sqlite3';
 
+import { studentsWhoCanSignIn } from './auth/storage';
 import { DEFAULT_DB_PATH, openDatabase } from './db/database';
 import { parseLargePackageShape } from './db/largePackage';
-import { prepared } from './db/prepared';
 import {
   allowReplacementAttempt,
   approveStudent,
@@ -20,6 +20,7 @@ import {
   resetData,
   type AdminResult,
 } from './dev/adminActions';
+import { packageSummaryRows } from './packages/storage';
 
 const USAGE = `Usage: npm run server:admin -- [--db FILE] <command>
   approve <phone>            approve a pending account
@@ -41,21 +42,10 @@ function report(result: AdminResult, done: string): number {
 }
 
 function list(db: Database): number {
-  const packages = prepared(
-    db,
-    'SELECT id, title_fr FROM packages ORDER BY position, id',
-  ).all() as {
-    id: number;
-    title_fr: string;
-  }[];
+  const packages = packageSummaryRows(db, 'fr');
   console.log('Packages:');
-  for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title_fr}`);
-  const students = prepared(
-    db,
-    `SELECT s.phone, s.name, s.access_status, GROUP_CONCAT(g.package_id) AS packages
-       FROM students s LEFT JOIN grants g ON g.student_id = s.id
-       WHERE s.password_hash != '!' GROUP BY s.id ORDER BY s.id`,
-  ).all() as { phone: string; name: string; access_status: string; packages: string | null }[];
+  for (const pack of packages) console.log(`  ${String(pack.id).padStart(3)}  ${pack.title}`);
+  const students = studentsWhoCanSignIn(db);
   console.log('Students who can sign in:');
   for (const s of students) {
     console.log(

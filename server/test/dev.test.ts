@@ -172,6 +172,33 @@ describe('dev helpers', () => {
     expect(unknown.status).toBe(422);
   });
 
+  const form = (phone: string) => ({ name: 'Mariem Ba', phone, password: 'motdepasse-123' });
+  const ways: readonly [string, (phone: string) => ReturnType<TestService['post']>][] = [
+    [
+      'registration',
+      (phone) =>
+        service.post(api('auth/register'), { ...form(phone), requested_learning_package_id: 1 }),
+    ],
+    ['the student helper', (phone) => service.post('/__dev/students', form(phone))],
+  ];
+
+  test.each(ways)(
+    'a student created by %s signs in, and its number is taken for both ways',
+    async (_case, create) => {
+      const phone = freshPhone();
+      const spaced = `${phone.slice(0, 4)} ${phone.slice(4, 8)} ${phone.slice(8)}`;
+      const created = await create(spaced);
+      expect(created.status).toBe(201);
+      expect(created.data.phone).toBe(phone);
+      expect(await service.login(phone, 'motdepasse-123')).toEqual(expect.any(String));
+      for (const [, again] of ways) {
+        const refused = await again(phone);
+        expect(refused.status).toBe(422);
+        expect(Object.keys(refused.body.errors as object)).toEqual(['phone']);
+      }
+    },
+  );
+
   test('reset brings the demo school back and forgets everything else', async () => {
     const own = await service.newStudent([1]);
     await service.post(api('lessons/1003/progress'), {}, { token: demo });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -82,6 +82,34 @@ describe('queries', () => {
     // One answer found by its id or its client attempt id, or those of one counted attempt.
     const bounded = /\((rowid=\?|student_id=\? AND client_attempt_id=\?|test_attempt_id=\?)/;
     expect(reads.filter((detail) => !bounded.test(detail))).toEqual([]);
+  });
+});
+
+describe('where the queries are', () => {
+  // Each domain's SQL is in its storage module; the schema, its upgrades, the seed and the
+  // content it writes are in db/. Everything else calls them.
+  const HOMES = /^src\/((auth|packages|reviews|competition|support)\/storage\.ts|db\/)/;
+  const SQL = [
+    /\bprepared?\(/,
+    /\.(exec|pragma)\(\s*['"`]/,
+    /['"`]\s*(SELECT\s|INSERT\s+(OR\s+\w+\s+)?INTO\s|UPDATE\s+\w+\s+SET\s|DELETE\s+FROM\s|WITH\s+\w+\s+AS\s)/,
+    /^import\s+(?!type\s)[^;]*from\s+'better-sqlite3'/m,
+  ];
+
+  test('no module outside them holds SQL or opens the database itself', () => {
+    const root = join(__dirname, '..');
+    const modules = ['src', 'bench'].flatMap((folder) =>
+      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.ts'))
+        .map((file) => `${folder}/${file.split('\\').join('/')}`),
+    );
+    expect(modules).toContain('src/reviews/storage.ts');
+    const strays = modules.filter(
+      (file) =>
+        !HOMES.test(file) &&
+        SQL.some((pattern) => pattern.test(readFileSync(join(root, file), 'utf8'))),
+    );
+    expect(strays).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { LoginThrottle } from '../src/auth/loginThrottle';
 import { localeFrom } from '../src/i18n/locale';
 import { isWithin } from '../src/reviews/numeric';
-import type { ReviewRow } from '../src/reviews/queries';
+import type { ReviewRow } from '../src/reviews/storage';
 import { scoreOf } from '../src/reviews/testAttempts';
 
 describe('a numeric answer within its tolerance, in decimal', () => {

@@ -1,19 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { fieldError, invalid, tooManyRequests, unauthenticated } from '../http/apiError';
+import { invalid, tooManyRequests, unauthenticated } from '../http/apiError';
 import { bodyOf, localeOf } from '../http/request';
 import { signedInStudent, tokenOf } from '../http/session';
 import { message } from '../i18n/messages';
 import { registrationOptions } from '../packages/catalogue';
-import { hashPassword, verifyPassword } from './passwords';
-import {
-  credentialsByPhone,
-  insertStudent,
-  profileJson,
-  studentById,
-  studentByPhone,
-} from './students';
+import { verifyPassword } from './passwords';
+import { register } from './registration';
+import { credentialsByPhone, studentById } from './storage';
+import { profileJson } from './students';
 import { issueToken, revokeToken } from './tokens';
 import { normalisePhone, registrationOf } from './validation';
 import {
@@ -32,33 +28,10 @@ export function authRoutes(ctx: AppContext) {
       const retryAfter = ctx.registrations.take(request.ip);
       if (retryAfter !== null) throw tooManyRequests(retryAfter, 'tooManyRegistrations');
       const registration = registrationOf(ctx.db, bodyOf(request), request.validationError);
-      // Whether the number is registered is told only for an otherwise valid form, and after a
-      // hash, so that it costs as much to learn as a sign-in attempt.
-      const passwordHash = await hashPassword(registration.password);
-      const created = ctx.write(() => {
-        if (studentByPhone(ctx.db, registration.phone) !== null) {
-          throw fieldError('phone', 'phoneTaken');
-        }
-        const now = ctx.now();
-        const id = insertStudent(
-          ctx.db,
-          {
-            name: registration.name,
-            phone: registration.phone,
-            passwordHash,
-            accessStatus: 'pending',
-            requestedPackageId: registration.requestedPackageId,
-          },
-          now,
-        );
-        const student = studentById(ctx.db, id);
-        if (student === null) throw new Error('registered student vanished');
-        return {
-          token: issueToken(ctx.db, id, now, ctx.tokenLifetimeMs),
-          data: profileJson(ctx.db, student, localeOf(request)),
-        };
+      const created = await register(ctx, registration, {
+        address: request.ip,
+        locale: localeOf(request),
       });
-      ctx.throttle.vouch(registration.phone, request.ip);
       return reply.code(201).send(created);
     });
 

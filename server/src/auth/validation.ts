@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { invalid, type MessageRef } from '../http/apiError';
 import type { JsonBody } from '../http/request';
 import { refusal, type ValidationFailure } from '../http/validation';
-import { isOpenForRegistration } from '../packages/catalogue';
+import { isOpenForRegistration } from '../packages/storage';
 
 // The forms let students type spaces between digit groups; the number itself has none.
 export function normalisePhone(text: string): string {

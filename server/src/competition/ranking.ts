@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
+import { seasonResults } from './storage';
 
 export type Season = { readonly key: string; readonly startsAt: Date; readonly endsAt: Date };
 
@@ -20,32 +20,10 @@ export function seasonOf(now: Date): Season {
   return { key, startsAt, endsAt };
 }
 
-// Points of the counted tests handed in this season, one result per test (the latest official
-// attempt), for the approved students who still have the package. Equal points share a rank;
-// among them whoever got there first is listed first.
+// The board of one package this season. Equal points share a rank; among them whoever got there
+// first is listed first.
 export function ranking(db: Database, packageId: number, season: Season): RankedStudent[] {
-  const rows = prepared(
-    db,
-    `SELECT s.id AS studentId, s.name AS name, SUM(t.points) AS points,
-         COUNT(*) AS testsCompleted, MAX(t.submitted_at) AS lastAt
-       FROM test_attempts t
-       JOIN reviews r ON r.id = t.review_id
-       JOIN students s ON s.id = t.student_id
-       JOIN grants g ON g.student_id = s.id AND g.package_id = r.package_id
-       WHERE r.package_id = @package AND r.mode = 'test' AND t.state = 'submitted'
-         AND t.points IS NOT NULL AND s.access_status = 'active'
-         AND t.submitted_at >= @start AND t.submitted_at < @end
-         AND t.attempt_number = (
-           SELECT MAX(latest.attempt_number) FROM test_attempts latest
-           WHERE latest.student_id = t.student_id AND latest.review_id = t.review_id
-             AND latest.state = 'submitted')
-       GROUP BY s.id
-       ORDER BY points DESC, lastAt ASC, s.id ASC`,
-  ).all({
-    package: packageId,
-    start: season.startsAt.toISOString(),
-    end: season.endsAt.toISOString(),
-  }) as (Omit<RankedStudent, 'rank'> & { lastAt: string })[];
+  const rows = seasonResults(db, packageId, season.startsAt, season.endsAt);
   return rows.map((row) => ({
     studentId: row.studentId,
     name: row.name,

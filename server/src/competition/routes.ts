@@ -1,31 +1,17 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { prepared } from '../db/prepared';
 import { localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess } from '../http/session';
 import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 import { competitionSchema } from '../openapi/content';
 import { column, type Locale } from '../i18n/locale';
 import { ranking, seasonOf, standingOf } from './ranking';
+import { grantedPackages, type GrantedPackage } from './storage';
 
 export const VISIBLE_RANKS = 10;
 
-type TitledPackage = { id: number; title_ar: string; title_fr: string; worth: number };
-
-function grantedPackages(db: Database, studentId: number): TitledPackage[] {
-  return prepared(
-    db,
-    `SELECT p.id, p.title_ar, p.title_fr,
-         (SELECT COUNT(*) FROM reviews r WHERE r.package_id = p.id AND r.mode = 'test'
-            AND COALESCE(r.competitive_points, 0) > 0) AS worth
-       FROM packages p JOIN grants g ON g.package_id = p.id AND g.student_id = ?
-       ORDER BY p.position, p.id`,
-  ).all(studentId) as TitledPackage[];
-}
-
-const titled = (pack: TitledPackage, locale: Locale) => ({
+const titled = (pack: GrantedPackage, locale: Locale) => ({
   id: pack.id,
   title: column(pack, 'title', locale) ?? '',
 });

@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { Bilingual } from '../i18n/locale';
 import type { BlockSeed, PackageSeed, ReviewSeed } from './content/types';
 import { prepared } from './prepared';
-import { markContentChanged, refreshPackageCounts } from './schema';
+import { markContentChanged } from '../packages/storage';
+import { refreshPackageCounts } from './schema';
 
 const ar = (text: Bilingual | undefined) => text?.ar ?? null;
 const fr = (text: Bilingual | undefined) => text?.fr ?? null;

@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from './prepared';
@@ -281,23 +279,6 @@ UPDATE packages SET
 
 export function refreshPackageCounts(db: Database, packageId: number): void {
   prepared(db, `${REFRESH_PACKAGE_COUNTS} WHERE id = ?`).run(packageId);
-}
-
-export const CONTENT_VERSION_KEY = 'content_version';
-
-// Changed whenever packages or their content are stored, so that what is derived from them in
-// memory can be told to be stale, also by another process writing the same file.
-export function markContentChanged(db: Database): void {
-  prepared(
-    db,
-    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(CONTENT_VERSION_KEY, randomUUID());
-}
-
-export function contentVersion(db: Database): string | null {
-  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(CONTENT_VERSION_KEY) as
-    { value: string } | undefined;
-  return row?.value ?? null;
 }
 
 // How a data file written by an earlier version is brought up to date: `alter` runs before the

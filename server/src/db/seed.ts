@@ -3,14 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync, NO_PASSWORD } from '../auth/passwords';
-import { grant, insertStudent } from '../auth/students';
+import { grant, insertStudent } from '../auth/storage';
 import { seasonOf } from '../competition/ranking';
-import { lessonLocation, recordLessonProgress } from '../packages/progress';
+import { lessonLocation, recordLessonProgress } from '../packages/storage';
 import { recordAnswer } from '../reviews/answerStore';
 import { correctOptions } from '../reviews/grading';
-import { itemRow, itemsOfReview, optionsOf, reviewRow, type ItemRow } from '../reviews/queries';
+import { itemRow, itemsOfReview, optionsOf, reviewRow, type ItemRow } from '../reviews/storage';
 import { startAttempt, submitAttempt } from '../reviews/testAttempts';
-import { setSetting, SUPPORT_PHONE_KEY, TUTOR_WHATSAPP_KEY } from '../support/routes';
+import { publishSupportContact } from '../support/storage';
 import { PACKAGES } from './content/packages';
 import {
   APPROVED_DEMO_PACKAGES,
@@ -176,8 +176,7 @@ function seedClassmates(db: Database, now: Date): void {
 // classmates of the competition and what the approved demo student has already done.
 export function seed(db: Database, now: Date = new Date()): void {
   db.transaction(() => {
-    setSetting(db, SUPPORT_PHONE_KEY, SUPPORT_PHONE);
-    setSetting(db, TUTOR_WHATSAPP_KEY, TUTOR_WHATSAPP);
+    publishSupportContact(db, { phone: SUPPORT_PHONE, tutorWhatsapp: TUTOR_WHATSAPP });
     PACKAGES.forEach((pack, index) => insertPackage(db, index + 1, pack));
     seedDemoStudents(db, now);
     seedClassmates(db, now);

@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
-import { approve, grant, studentByPhone, type StudentRow } from '../auth/students';
+import { approve, grant, studentByPhone, type StudentRow } from '../auth/storage';
 import { normalisePhone } from '../auth/validation';
 import { addLargePackage, type LargePackageShape } from '../db/largePackage';
 import { reseed } from '../db/seed';
-import { packageRow } from '../packages/catalogue';
-import { reviewRow } from '../reviews/queries';
+import { packageRow } from '../packages/storage';
+import { reviewRow } from '../reviews/storage';
 import { allowRetake } from '../reviews/testAttempts';
 
 // What the school's administration does by hand, for the admin command and the dev endpoints.

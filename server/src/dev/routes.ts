@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { hashPassword } from '../auth/passwords';
-import { grant, insertStudent, profileJson, studentById, studentByPhone } from '../auth/students';
-import { issueToken } from '../auth/tokens';
+import { register } from '../auth/registration';
+import { studentById } from '../auth/storage';
+import { profileJson } from '../auth/students';
 import { registrationOf } from '../auth/validation';
 import type { AppContext } from '../context';
-import { fieldError, notFound } from '../http/apiError';
+import { notFound } from '../http/apiError';
 import { bodyOf, isLoopback, isLoopbackHost, localeOf } from '../http/request';
 import type { Locale } from '../i18n/locale';
 import { parseLargePackageShape } from '../db/largePackage';
-import { packageRow } from '../packages/catalogue';
+import { packageRow } from '../packages/storage';
 import {
   allowReplacementAttempt,
   approveStudent,
@@ -118,7 +118,8 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       });
     });
 
-    // Creates a student and signs it in: browser tests start from a stored token.
+    // Registers a student as the service does (approved unless `approved: false`, with the
+    // packages listed) and signs it in: browser tests start from a stored token.
     app.post('/students', STUDENT_FORM, async (request, reply) => {
       const body = bodyOf(request);
       const registration = registrationOf(ctx.db, body, request.validationError);
@@ -132,27 +133,13 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
           errors: { packageIds: ['must list existing package ids'] },
         });
       }
-      const passwordHash = await hashPassword(registration.password);
-      if (studentByPhone(ctx.db, registration.phone) !== null)
-        throw fieldError('phone', 'phoneTaken');
-      const now = ctx.now();
-      const id = insertStudent(
-        ctx.db,
-        {
-          name: registration.name,
-          phone: registration.phone,
-          passwordHash,
-          accessStatus: body.approved === false ? 'pending' : 'active',
-          requestedPackageId: registration.requestedPackageId,
-        },
-        now,
+      const created = await register(
+        ctx,
+        registration,
+        { address: request.ip, locale: localeOf(request) },
+        { accessStatus: body.approved === false ? 'pending' : 'active', packageIds },
       );
-      for (const packageId of packageIds) grant(ctx.db, id, packageId, now);
-      const student = studentById(ctx.db, id);
-      if (student === null) throw new Error('created student vanished');
-      const token = issueToken(ctx.db, id, now, ctx.tokenLifetimeMs);
-      ctx.throttle.vouch(registration.phone, request.ip);
-      return reply.code(201).send({ token, data: profileJson(ctx.db, student, localeOf(request)) });
+      return reply.code(201).send(created);
     });
 
     app.post('/reset', async () => {

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { SignedIn } from '../auth/students';
 import { bearerToken, signedInWith } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { prepared } from '../db/prepared';
+import { packageExists } from '../packages/storage';
 import { forbidden, notFound, unauthenticated } from './apiError';
 
 export function tokenOf(request: FastifyRequest): string | null {
@@ -27,8 +27,6 @@ export function approvedStudent(ctx: AppContext, request: FastifyRequest): Signe
 
 // Unknown packages are 404 before anything is said about access.
 export function requirePackageAccess(ctx: AppContext, student: SignedIn, packageId: number): void {
-  const exists =
-    prepared(ctx.db, 'SELECT 1 FROM packages WHERE id = ?').get(packageId) !== undefined;
-  if (!exists) throw notFound();
+  if (!packageExists(ctx.db, packageId)) throw notFound();
   if (!student.grants.has(packageId)) throw forbidden('packageNotGranted');
 }

@@ -1,26 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
-import { contentVersion } from '../db/schema';
-import { column, columnSql, type Locale } from '../i18n/locale';
-
-export type PackageRow = {
-  readonly id: number;
-  readonly position: number;
-  readonly title_ar: string;
-  readonly title_fr: string;
-  readonly description_ar: string | null;
-  readonly description_fr: string | null;
-  readonly open_for_registration: number;
-  readonly subject_count: number;
-  readonly content_count: number;
-};
-
-export function packageRow(db: Database, id: number): PackageRow | null {
-  return (
-    (prepared(db, 'SELECT * FROM packages WHERE id = ?').get(id) as PackageRow | undefined) ?? null
-  );
-}
+import { column, type Locale } from '../i18n/locale';
+import { contentVersion, packageSummaryRows, packagesOpenForRegistration } from './storage';
 
 type Summary = {
   readonly id: number;
@@ -29,16 +10,6 @@ type Summary = {
   readonly subject_count: number;
   readonly content_count: number;
 };
-
-const SUMMARIES: Readonly<Record<Locale, string>> = {
-  ar: summariesSql('ar'),
-  fr: summariesSql('fr'),
-};
-
-function summariesSql(locale: Locale): string {
-  return `SELECT p.id, ${columnSql('p', 'title', locale)}, ${columnSql('p', 'description', locale)},
-     p.subject_count, p.content_count FROM packages p ORDER BY p.position, p.id`;
-}
 
 type Kept = { readonly version: string | null; readonly byLocale: Map<Locale, readonly Summary[]> };
 
@@ -59,7 +30,7 @@ function packageSummaries(
   }
   let summaries = entry.byLocale.get(locale);
   if (summaries === undefined) {
-    summaries = (prepared(db, SUMMARIES[locale]).all() as Summary[]).map((row) => ({
+    summaries = packageSummaryRows(db, locale).map((row) => ({
       id: row.id,
       title: row.title ?? '',
       description: row.description,
@@ -71,15 +42,12 @@ function packageSummaries(
   return summaries;
 }
 
-function grantsOf(db: Database, studentId: number): Map<number, string> {
-  const rows = prepared(db, 'SELECT package_id, granted_at FROM grants WHERE student_id = ?').all(
-    studentId,
-  ) as { package_id: number; granted_at: string }[];
-  return new Map(rows.map((row) => [row.package_id, row.granted_at]));
-}
-
-export function grantedPackageSummaries(db: Database, studentId: number, locale: Locale) {
-  const grants = grantsOf(db, studentId);
+// The summaries of the packages granted (id → when).
+export function grantedPackageSummaries(
+  db: Database,
+  grants: ReadonlyMap<number, string>,
+  locale: Locale,
+) {
   return packageSummaries(db, contentVersion(db), locale).filter((pack) => grants.has(pack.id));
 }
 
@@ -106,16 +74,8 @@ export function catalogue(db: Database, student: CatalogueReader, locale: Locale
 }
 
 export function registrationOptions(db: Database, locale: Locale) {
-  const rows = prepared(
-    db,
-    'SELECT * FROM packages WHERE open_for_registration = 1 ORDER BY position, id',
-  ).all() as PackageRow[];
-  return rows.map((row) => ({ id: row.id, title: column(row, 'title', locale) ?? '' }));
-}
-
-export function isOpenForRegistration(db: Database, id: number): boolean {
-  return (
-    prepared(db, 'SELECT 1 FROM packages WHERE id = ? AND open_for_registration = 1').get(id) !==
-    undefined
-  );
+  return packagesOpenForRegistration(db).map((row) => ({
+    id: row.id,
+    title: column(row, 'title', locale) ?? '',
+  }));
 }

@@ -5,8 +5,9 @@ import { notFound } from '../http/apiError';
 import { clientKindsOf, idParam, localeOf } from '../http/request';
 import { approvedStudent, requirePackageAccess, signedInStudent } from '../http/session';
 import { catalogueSchema, recordLessonProgressSchema, showPackageSchema } from '../openapi/content';
-import { catalogue, packageRow } from './catalogue';
-import { lessonLocation, packageProgress, recordLessonProgress } from './progress';
+import { catalogue } from './catalogue';
+import { packageProgress } from './progress';
+import { lessonLocation, packageRow, recordLessonProgress } from './storage';
 import { packageTreeJson } from './tree';
 import { CHECKED_AFTER_ACCESS, refuseInvalid } from '../http/validation';
 

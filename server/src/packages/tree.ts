@@ -1,22 +1,17 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
 import { column, type Locale } from '../i18n/locale';
 import { packageReviewSummaries } from '../reviews/summary';
-import type { PackageRow } from './catalogue';
-import { lessonStates, packageProgress } from './progress';
+import { packageProgress } from './progress';
+import {
+  lessonStates,
+  rowsUnder,
+  type BlockRow,
+  type ContentRow,
+  type PackageRow,
+} from './storage';
 
-type Row = Record<string, unknown> & { readonly id: number; readonly position: number };
-
-type BlockRow = Row & {
-  readonly kind: string;
-  readonly heading_level: number | null;
-  readonly video_provider: string | null;
-  readonly video_external_id: string | null;
-  readonly image_file: string | null;
-};
-
-function listItems(row: Row, locale: Locale): string[] {
+function listItems(row: ContentRow, locale: Locale): string[] {
   const text = column(row, 'list_items', locale);
   if (text === null) return [];
   const parsed: unknown = JSON.parse(text);
@@ -60,20 +55,8 @@ export function packageTreeJson(
   shownKinds: ReadonlySet<string>,
 ) {
   const states = lessonStates(db, studentId, pack.id);
-  const sections = prepared(
-    db,
-    'SELECT * FROM sections WHERE package_id = ? ORDER BY position, id',
-  ).all(pack.id) as Row[];
-  const unitsOf = prepared(db, 'SELECT * FROM units WHERE section_id = ? ORDER BY position, id');
-  const lessonsOf = prepared(db, 'SELECT * FROM lessons WHERE unit_id = ? ORDER BY position, id');
-  const blocksOf = prepared(
-    db,
-    'SELECT * FROM lesson_blocks WHERE lesson_id = ? ORDER BY position, id',
-  );
-  const items = prepared(
-    db,
-    'SELECT * FROM content_items WHERE package_id = ? ORDER BY position, id',
-  ).all(pack.id) as Row[];
+  const sections = rowsUnder(db, 'sections', pack.id);
+  const items = rowsUnder(db, 'content_items', pack.id);
 
   return {
     id: pack.id,
@@ -84,18 +67,18 @@ export function packageTreeJson(
       id: section.id,
       title: column(section, 'title', locale) ?? '',
       position: section.position,
-      units: (unitsOf.all(section.id) as Row[]).map((unit) => ({
+      units: rowsUnder(db, 'units', section.id).map((unit) => ({
         id: unit.id,
         title: column(unit, 'title', locale) ?? '',
         label_kind: unit.label_kind,
         position: unit.position,
-        lessons: (lessonsOf.all(unit.id) as Row[]).map((lesson) => ({
+        lessons: rowsUnder(db, 'lessons', unit.id).map((lesson) => ({
           id: lesson.id,
           title: column(lesson, 'title', locale) ?? '',
           summary: column(lesson, 'summary', locale),
           position: lesson.position,
           progress_state: states.get(lesson.id) ?? 'not_started',
-          contents: (blocksOf.all(lesson.id) as BlockRow[]).map((block) =>
+          contents: rowsUnder(db, 'lesson_blocks', lesson.id).map((block) =>
             blockJson(block, locale, publicUrl),
           ),
         })),

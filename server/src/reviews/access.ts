@@ -9,7 +9,7 @@ import {
   type ItemRow,
   type ReviewRow,
   type StageRow,
-} from './queries';
+} from './storage';
 
 // Each lookup answers 404 for an unknown id and 403 when the package is not the student's.
 export function accessibleReview(ctx: AppContext, student: SignedIn, id: number): ReviewRow {

@@ -1,9 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
 import { isCorrect, parseAnswer, storedAnswer, type AnswerObject } from './grading';
-import { optionsOf, type ItemRow } from './queries';
-import type { AnswerRow } from './testAttempts';
+import { answerById, insertAnswer, optionsOf, type AnswerRow, type ItemRow } from './storage';
 
 export type NewAnswer = {
   readonly studentId: number;
@@ -18,21 +16,15 @@ export type NewAnswer = {
 export function recordAnswer(db: Database, entry: NewAnswer): AnswerRow {
   const options = optionsOf(db, entry.item.id);
   const parsed = parseAnswer(entry.item, options, entry.answer);
-  const result = prepared(
-    db,
-    `INSERT INTO answers (student_id, item_id, test_attempt_id, client_attempt_id, answer_json,
-         is_correct, submitted_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    entry.studentId,
-    entry.item.id,
-    entry.testAttemptId,
-    entry.clientAttemptId,
-    JSON.stringify(storedAnswer(parsed)),
-    isCorrect(entry.item, options, parsed) ? 1 : 0,
-    parsed.kind === 'numeric' ? parsed.reading : null,
-    entry.at.toISOString(),
-  );
-  return prepared(db, 'SELECT * FROM answers WHERE id = ?').get(
-    result.lastInsertRowid,
-  ) as AnswerRow;
+  const id = insertAnswer(db, {
+    studentId: entry.studentId,
+    itemId: entry.item.id,
+    testAttemptId: entry.testAttemptId,
+    clientAttemptId: entry.clientAttemptId,
+    answerJson: JSON.stringify(storedAnswer(parsed)),
+    isCorrect: isCorrect(entry.item, options, parsed),
+    submittedValue: parsed.kind === 'numeric' ? parsed.reading : null,
+    at: entry.at,
+  });
+  return answerById(db, id);
 }

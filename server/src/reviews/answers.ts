@@ -1,19 +1,22 @@
 import type { AppContext } from '../context';
-import { prepared } from '../db/prepared';
 import { conflict } from '../http/apiError';
 import type { Locale } from '../i18n/locale';
 import { recordAnswer } from './answerStore';
 import type { AnswerObject } from './grading';
 import { disclosure } from './itemJson';
 import {
+  answerByClientAttemptId,
+  answersOf,
   isCountedTest,
   itemsOfReview,
+  latestAttempt,
+  trainingAttemptsCount,
+  type AnswerRow,
   type ItemRow,
   type ReviewRow,
   type StageRow,
-} from './queries';
+} from './storage';
 import { reviewProgress } from './summary';
-import { answersOf, latestAttempt, type AnswerRow } from './testAttempts';
 import { stageProgress, trainingStages } from './trainingProgress';
 
 export type AnswerRequest = {
@@ -29,18 +32,6 @@ export type AnswerRequest = {
 };
 
 export type AnswerOutcome = { readonly created: boolean; readonly body: Record<string, unknown> };
-
-function previousAnswer(
-  ctx: AppContext,
-  studentId: number,
-  clientAttemptId: string,
-): AnswerRow | null {
-  const row = prepared(
-    ctx.db,
-    'SELECT * FROM answers WHERE student_id = ? AND client_attempt_id = ?',
-  ).get(studentId, clientAttemptId) as AnswerRow | undefined;
-  return row ?? null;
-}
 
 function insertAnswer(
   ctx: AppContext,
@@ -64,10 +55,6 @@ function verdictJson(
   answer: AnswerRow,
   replayed: boolean,
 ) {
-  const attempts = prepared(
-    ctx.db,
-    'SELECT attempts_count FROM training_progress WHERE student_id = ? AND item_id = ?',
-  ).get(request.studentId, request.item.id) as { attempts_count: number } | undefined;
   const { item_count: _itemCount, ...stage } = stageProgress(
     ctx.db,
     request.studentId,
@@ -77,7 +64,9 @@ function verdictJson(
   return {
     ...disclosure(ctx.db, request.item, answer, request.locale),
     replayed,
-    item_progress: { attempts_count: attempts?.attempts_count ?? 0 },
+    item_progress: {
+      attempts_count: trainingAttemptsCount(ctx.db, request.studentId, request.item.id),
+    },
     stage_progress: stage,
     review_progress: reviewProgress(ctx.db, request.studentId, request.review, request.shownKinds),
   };
@@ -98,7 +87,7 @@ function recordedJson(ctx: AppContext, review: ReviewRow, attemptId: number, rep
 // answer sent with it, never a second attempt.
 export function submitAnswer(ctx: AppContext, request: AnswerRequest): AnswerOutcome {
   const { clientAttemptId } = request;
-  const earlier = previousAnswer(ctx, request.studentId, clientAttemptId);
+  const earlier = answerByClientAttemptId(ctx.db, request.studentId, clientAttemptId);
   if (earlier !== null && earlier.item_id !== request.item.id) {
     throw conflict('client_attempt_id_reused', 'attemptIdReused');
   }

@@ -2,7 +2,7 @@ import { fieldError } from '../http/apiError';
 import type { MessageKey } from '../i18n/messages';
 import { readNumeric } from '../../../src/core/utils/numericReading';
 import { isWithin } from './numeric';
-import type { ItemRow, OptionRow } from './queries';
+import type { ItemRow, OptionRow } from './storage';
 
 export type ParsedAnswer =
   | { readonly kind: 'single'; readonly optionId: string }

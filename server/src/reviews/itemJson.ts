@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { column, type Locale } from '../i18n/locale';
 import { chosenIds, correctOptions } from './grading';
-import { optionsOf, type ItemRow, type OptionRow } from './queries';
+import { optionsOf, type ItemRow, type OptionRow } from './storage';
 
 export type StoredAnswer = {
   readonly answer_json: string;

@@ -18,9 +18,16 @@ import { accessibleItem, accessibleReview, accessibleStage } from './access';
 import { submitAnswer } from './answers';
 import type { AnswerObject } from './grading';
 import { itemJson } from './itemJson';
-import { isCountedTest, itemsOfStage, stagesOf, type ReviewRow } from './queries';
+import {
+  answersOf,
+  isCountedTest,
+  itemsOfStage,
+  latestAttempt,
+  stagesOf,
+  type ReviewRow,
+} from './storage';
 import { reviewSummaryJson } from './summary';
-import { answersOf, latestAttempt, phaseOf, startAttempt, submitAttempt } from './testAttempts';
+import { phaseOf, startAttempt, submitAttempt } from './testAttempts';
 import { inProgressJson, resultJson, snapshotJson, unsupportedKinds } from './testSnapshot';
 import { trainingStages } from './trainingProgress';
 

@@ -1,45 +1,24 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
 import { column, type Locale } from '../i18n/locale';
 import {
+  answersOf,
   isCountedTest,
   itemCountOfReview,
+  latestAttempt,
   reviewsOfPackage,
+  scopeTitles,
   stagesOf,
   type ReviewRow,
-} from './queries';
-import { answersOf, latestAttempt } from './testAttempts';
+} from './storage';
 import { trainingReviewProgress, trainingStages, type ProgressJson } from './trainingProgress';
-
-type TitledRow = Record<string, unknown> & { title_ar: string; title_fr: string };
-
-function titledRow(db: Database, sql: string, id: number | null): TitledRow | null {
-  if (id === null) return null;
-  return (prepared(db, sql).get(id) as TitledRow | undefined) ?? null;
-}
 
 // Where the activity sits, from the package down: package, subject, unit, lesson.
 export function scopePath(db: Database, review: ReviewRow, locale: Locale): string[] {
-  const title = (row: TitledRow | null) => (row === null ? null : column(row, 'title', locale));
-  const lesson =
-    review.scope_type === 'lesson'
-      ? titledRow(db, 'SELECT * FROM lessons WHERE id = ?', review.scope_id)
-      : null;
-  const unitId =
-    review.scope_type === 'unit'
-      ? review.scope_id
-      : ((lesson?.unit_id as number | undefined) ?? null);
-  const unit = titledRow(db, 'SELECT * FROM units WHERE id = ?', unitId);
-  const section = titledRow(
-    db,
-    'SELECT * FROM sections WHERE id = ?',
-    (unit?.section_id as number | undefined) ?? null,
-  );
-  const pack = titledRow(db, 'SELECT * FROM packages WHERE id = ?', review.package_id);
-  return [title(pack), title(section), title(unit), title(lesson)].filter(
-    (part): part is string => part !== null && part.length > 0,
-  );
+  const titles = scopeTitles(db, review);
+  return (['package', 'section', 'unit', 'lesson'] as const)
+    .map((level) => column(titles, `${level}_title`, locale))
+    .filter((part): part is string => part !== null && part.length > 0);
 }
 
 export function countedTestProgress(

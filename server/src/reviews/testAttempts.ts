@@ -1,52 +1,21 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
-import { itemsOfReview, type ReviewRow } from './queries';
-
-export type AttemptRow = {
-  readonly id: number;
-  readonly student_id: number;
-  readonly review_id: number;
-  readonly attempt_number: number;
-  readonly state: 'in_progress' | 'submitted';
-  readonly started_at: string;
-  readonly submitted_at: string | null;
-  readonly items_correct: number | null;
-  readonly max_score: number | null;
-  readonly score_percent: number | null;
-  readonly points: number | null;
-  readonly retake_allowed: number;
-};
-
-export type AnswerRow = {
-  readonly id: number;
-  readonly student_id: number;
-  readonly item_id: number;
-  readonly test_attempt_id: number | null;
-  readonly client_attempt_id: string;
-  readonly answer_json: string;
-  readonly is_correct: number;
-  readonly submitted_value: string | null;
-  readonly created_at: string;
-};
+import {
+  answersOf,
+  insertAttempt,
+  itemsOfReview,
+  latestAttempt,
+  markRetakeAllowed,
+  markSubmitted,
+  type AttemptRow,
+  type ReviewRow,
+  type Score,
+} from './storage';
 
 export type TestPhase =
   | { readonly phase: 'not_started'; readonly previous: AttemptRow | null }
   | { readonly phase: 'in_progress'; readonly attempt: AttemptRow }
   | { readonly phase: 'submitted'; readonly attempt: AttemptRow };
-
-export function latestAttempt(
-  db: Database,
-  studentId: number,
-  reviewId: number,
-): AttemptRow | null {
-  const row = prepared(
-    db,
-    `SELECT * FROM test_attempts WHERE student_id = ? AND review_id = ?
-       ORDER BY attempt_number DESC LIMIT 1`,
-  ).get(studentId, reviewId) as AttemptRow | undefined;
-  return row ?? null;
-}
 
 // One official attempt: once it is handed in the test is finished, unless the administration
 // has allowed a replacement attempt.
@@ -58,13 +27,6 @@ export function phaseOf(attempt: AttemptRow | null): TestPhase {
     : { phase: 'submitted', attempt };
 }
 
-export function answersOf(db: Database, attemptId: number): AnswerRow[] {
-  return prepared(
-    db,
-    'SELECT * FROM answers WHERE test_attempt_id = ? ORDER BY created_at, id',
-  ).all(attemptId) as AnswerRow[];
-}
-
 export function startAttempt(
   db: Database,
   studentId: number,
@@ -72,22 +34,8 @@ export function startAttempt(
   now: Date,
 ): AttemptRow {
   const previous = latestAttempt(db, studentId, reviewId);
-  const result = prepared(
-    db,
-    `INSERT INTO test_attempts (student_id, review_id, attempt_number, state, started_at)
-       VALUES (?, ?, ?, 'in_progress', ?)`,
-  ).run(studentId, reviewId, (previous?.attempt_number ?? 0) + 1, now.toISOString());
-  return prepared(db, 'SELECT * FROM test_attempts WHERE id = ?').get(
-    result.lastInsertRowid,
-  ) as AttemptRow;
+  return insertAttempt(db, studentId, reviewId, (previous?.attempt_number ?? 0) + 1, now);
 }
-
-export type Score = {
-  readonly itemsCorrect: number;
-  readonly maxScore: number;
-  readonly scorePercent: number;
-  readonly points: number | null;
-};
 
 // a × b / c to the nearest whole number, halves up, in integers: in floating point 23/40 of 100
 // comes out a hair under 57.5 and rounds down.
@@ -114,25 +62,12 @@ export function submitAttempt(
 ): AttemptRow {
   const maxScore = itemsOfReview(db, review.id).length;
   const correct = answersOf(db, attempt.id).filter((answer) => answer.is_correct === 1).length;
-  const score = scoreOf(review, maxScore, correct);
-  prepared(
-    db,
-    `UPDATE test_attempts SET state = 'submitted', submitted_at = ?, items_correct = ?,
-       max_score = ?, score_percent = ?, points = ? WHERE id = ? AND state = 'in_progress'`,
-  ).run(
-    now.toISOString(),
-    score.itemsCorrect,
-    score.maxScore,
-    score.scorePercent,
-    score.points,
-    attempt.id,
-  );
-  return prepared(db, 'SELECT * FROM test_attempts WHERE id = ?').get(attempt.id) as AttemptRow;
+  return markSubmitted(db, attempt.id, scoreOf(review, maxScore, correct), now);
 }
 
 export function allowRetake(db: Database, studentId: number, reviewId: number): boolean {
   const latest = latestAttempt(db, studentId, reviewId);
   if (latest === null || latest.state !== 'submitted') return false;
-  prepared(db, 'UPDATE test_attempts SET retake_allowed = 1 WHERE id = ?').run(latest.id);
+  markRetakeAllowed(db, latest.id);
   return true;
 }

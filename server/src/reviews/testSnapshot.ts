@@ -2,8 +2,14 @@ import type { Database } from 'better-sqlite3';
 
 import { column, type Locale } from '../i18n/locale';
 import { disclosure, itemJson } from './itemJson';
-import { itemsOfReview, type ReviewRow } from './queries';
-import { answersOf, latestAttempt, phaseOf, type AttemptRow } from './testAttempts';
+import {
+  answersOf,
+  itemsOfReview,
+  latestAttempt,
+  type AttemptRow,
+  type ReviewRow,
+} from './storage';
+import { phaseOf } from './testAttempts';
 
 const ASSESSMENT_VERSION = 1;
 

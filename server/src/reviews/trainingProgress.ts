@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
-import { stagesOf, type StageRow } from './queries';
+import { stageItemProgress, stagesOf, type StageRow } from './storage';
 
 export type ProgressJson = {
   readonly items_answered: number;
@@ -27,18 +26,7 @@ export function stageProgress(
   stageId: number,
   shownKinds: ReadonlySet<string>,
 ): ProgressJson & { readonly item_count: number } {
-  const rows = (
-    prepared(
-      db,
-      `SELECT i.kind, p.first_at, p.last_correct FROM items i
-       LEFT JOIN training_progress p ON p.student_id = ? AND p.item_id = i.id
-       WHERE i.stage_id = ?`,
-    ).all(studentId, stageId) as {
-      kind: string;
-      first_at: string | null;
-      last_correct: number | null;
-    }[]
-  ).filter((row) => shownKinds.has(row.kind));
+  const rows = stageItemProgress(db, studentId, stageId).filter((row) => shownKinds.has(row.kind));
   const answered = rows.filter((row) => row.first_at !== null);
   const completedAt =
     rows.length > 0 && answered.length === rows.length
