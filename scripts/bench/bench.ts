@@ -1,6 +1,7 @@
 // `npm run bench`: start-up weight and speed of the web build, side by side with a blank Expo
-// app built in the same run from the same installed packages. Chromium at a phone's size with
-// its CPU slowed 4×, each figure the median of interleaved runs in fresh browser contexts.
+// app built in the same run from the same installed packages and configured like the app. Both
+// are served gzip-compressed. Chromium at a phone's size with its CPU slowed 4×, each figure the
+// median of interleaved runs in fresh browser contexts; then Lighthouse's mobile preset on both.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { startReferenceService } from '../../server/src/service';
 import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
 import { addPackages } from './largeSchool';
+import { lighthouseRows, measureLighthouse, type Row } from './lighthouse';
 import { measurePackageDetail } from './packageDetail';
 import {
   benchStudent,
@@ -30,6 +32,7 @@ import { startSwitchingProxy, type SwitchingProxy } from './proxy';
 import { runMain } from './standalone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LARGE_SCHOOL = 300;
 const QUIET_MS = 1000;
 const ROOT = resolve(__dirname, '../..');
@@ -214,11 +217,12 @@ async function main(): Promise<void> {
       serviceUrl: small.url,
       runs: RUNS,
     });
+    const lighthouse = await measureLighthouse(app.url, blank.url, LIGHTHOUSE_RUNS);
 
     const appBytes = entryGzipBytes(app.folder);
     const blankBytes = entryGzipBytes(blank.folder);
     const fs = { app: median(firstScreen.app.values), blank: median(firstScreen.blank.values) };
-    const rows: [string, string, string, string, string][] = [
+    const rows: Row[] = [
       ['', 'this app', 'blank', 'ratio', 'goal'],
       ['entry JS, gzip', kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes), '≤ 1.25×'],
       [
@@ -243,8 +247,11 @@ async function main(): Promise<void> {
         '',
       ],
       ...detail,
+      ...lighthouseRows(lighthouse.app, lighthouse.blank, median),
     ];
-    console.log(`\n${RUNS} runs each, ${PHONE_SETTINGS}\n`);
+    console.log(
+      `\n${RUNS} runs each, ${PHONE_SETTINGS}; Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile preset\n`,
+    );
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     console.log(`\nloading view shown before the welcome page: ${loadingFirst.join(' ')}`);
     console.log(`React commits per second during the welcome animation: ${commits.toFixed(1)}`);

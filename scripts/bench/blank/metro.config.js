@@ -1,9 +1,13 @@
-// Built from the app's own installed packages, two folders up.
+// Built from the app's own installed packages, two folders up, and configured like the app:
+// Paper's icon lookup is stubbed as the app stubs it, so the blank carries no glyph table the app
+// does not carry either.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { replacePaperIcons } = require('../../metro/paperIcons');
 
 const repoRoot = path.resolve(__dirname, '../../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-module.exports = config;
+module.exports = replacePaperIcons(config, path.join(__dirname, 'NoIcon.js'));
