@@ -1,15 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -32,6 +24,8 @@ import type { RootStackParamList, ScreenProps } from './routes';
 import { SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
+import { ScreenCodeBoundary } from './shared/components/ScreenCodeBoundary';
+import { retryableLazy } from './shared/navigation/retryableLazy';
 import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
 import { createQueryClient } from './shared/query/queryClient';
@@ -49,7 +43,7 @@ function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
   lazyLoaders.push(load);
-  return lazy(async () => ({ default: await load() }));
+  return retryableLazy(load);
 }
 
 /** Loads every screen and the sheets now instead of on first use. */
@@ -122,18 +116,20 @@ const LessonImageViewerScreen = lazyScreen(() =>
   import('./sheets').then((module) => module.LessonImageViewerScreen),
 );
 
-// What a screen shows while its code arrives.
+// What a screen shows while its code arrives, and in its place when the code cannot be fetched.
 function ScreenLayout({ children }: { children: ReactNode }) {
   return (
-    <Suspense
-      fallback={
-        <AppScaffold padded testID="screen-loading">
-          <LoadingState />
-        </AppScaffold>
-      }
-    >
-      {children}
-    </Suspense>
+    <ScreenCodeBoundary>
+      <Suspense
+        fallback={
+          <AppScaffold padded testID="screen-loading">
+            <LoadingState />
+          </AppScaffold>
+        }
+      >
+        {children}
+      </Suspense>
+    </ScreenCodeBoundary>
   );
 }
 
