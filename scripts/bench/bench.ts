@@ -183,8 +183,8 @@ async function main(): Promise<void> {
     console.log('exporting the app and the blank app…');
     const app: Build = { name: 'app', folder: join(OUT, 'app'), url: '' };
     const blank: Build = { name: 'blank', folder: join(OUT, 'blank'), url: '' };
-    exportWeb({ outputDir: app.folder, env: { API_BASE_URL: apiBase } });
-    exportWeb({ projectRoot: join(ROOT, 'scripts/bench/blank'), outputDir: blank.folder });
+    await exportWeb({ outputDir: app.folder, env: { API_BASE_URL: apiBase } });
+    await exportWeb({ projectRoot: join(ROOT, 'scripts/bench/blank'), outputDir: blank.folder });
     for (const build of [app, blank]) {
       const port = await freePort();
       const server: Server = await serveFolder(build.folder, port);

@@ -9,12 +9,16 @@ import {
 import { useSyncExternalStore } from 'react';
 
 import { ValueNotifier } from '@/core/state/valueNotifier';
-import { fontFamilyFor, WEB_FONT_STACK, type AppFontWeight } from './fontNames';
+import {
+  APP_FONT_WEIGHTS,
+  FIRST_SCREEN_WEIGHTS,
+  fontFamilyFor,
+  WEB_FONT_STACK,
+  type AppFontWeight,
+} from './fontNames';
 import { facesFollowLoading, registerFontWeight } from './fontRegistry';
 
-export { FONT_FAMILY, fontFamilyFor, type AppFontWeight } from './fontNames';
-
-export const APP_FONT_WEIGHTS: readonly AppFontWeight[] = [400, 500, 600, 700, 800, 900];
+export { APP_FONT_WEIGHTS, FONT_FAMILY, fontFamilyFor, type AppFontWeight } from './fontNames';
 
 const FONT_FILES: Record<AppFontWeight, number> = {
   400: Cairo_400Regular,
@@ -29,9 +33,6 @@ export type LoadedFontWeights = ReadonlySet<AppFontWeight>;
 
 /** Every weight registered: what tests and previews that want the family's faces pass. */
 export const ALL_FONT_WEIGHTS: LoadedFontWeights = new Set(APP_FONT_WEIGHTS);
-
-// The loading view and the welcome page draw in these: they are asked for first.
-const FIRST_SCREEN_WEIGHTS: readonly AppFontWeight[] = [400, 700, 900];
 
 class LoadedWeightsNotifier extends ValueNotifier<LoadedFontWeights> {
   add(weight: AppFontWeight): void {
