@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
@@ -85,6 +86,33 @@ describe('start-up', () => {
       StyleSheet.flatten(screen.getByTestId('welcome-headline').props.style).fontFamily,
     ).toBeUndefined();
   });
+
+  // The browser reads its storage at once: the first render is already the loading view, in the
+  // stored language, with no empty frame before it; a storage that fails leaves the defaults.
+  test.each([
+    ['French stored', { ui_locale: 'fr' }, false, 'Ouverture de votre compte…'],
+    ['nothing stored', {}, false, 'جارٍ فتح حسابك…'],
+    ['the storage failing', { ui_locale: 'fr' }, true, 'جارٍ فتح حسابك…'],
+  ])(
+    'a store that reads at once, %s: the first render is the loading view',
+    (_, stored, fails, text) => {
+      class ReadsAtOnce extends FakeKeyValueStore {
+        getItemNow(key: string): string | null {
+          if (fails) throw new SecureStorePlatformError('read', new Error('storage blocked'));
+          return this.values.get(key) ?? null;
+        }
+      }
+      const boot = {
+        keyValueStore: new ReadsAtOnce(stored),
+        isConfigured: true,
+        baseUrl: 'http://service.test/api/v1',
+        fetch: new FakeService().fetch,
+      };
+      render(<Root environment={() => boot} fonts={noFonts} />);
+      expect(screen.getByTestId('session-loading')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   test('a font that fails to load does not block start-up', async () => {
     const service = new FakeService();

@@ -10,6 +10,8 @@ import { reportUnhandledRejections } from './core/errors/unhandledRejections';
 import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
 import type { KeyValueStore } from './core/storage/keyValueStore.types';
 import { SecureLocaleStore, SecureThemeModeStore } from './core/storage/secureStores';
+import { DEFAULT_LOCALE } from './core/preferences/appLocale';
+import { DEFAULT_THEME_MODE } from './core/preferences/themeMode';
 import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
@@ -27,19 +29,16 @@ export type StartUpEnvironment = {
 export type Started =
   { readonly kind: 'misconfigured' } | { readonly kind: 'app'; readonly scope: AppScopeValue };
 
-// Restores both preferences together, then builds the long-lived objects once for the process.
-export async function startUp(environment: StartUpEnvironment): Promise<Started> {
-  const { keyValueStore } = environment;
-  const [themeMode, locale] = await Promise.all([
-    ThemeModeController.restored(new SecureThemeModeStore(keyValueStore)),
-    LocaleController.restored(new SecureLocaleStore(keyValueStore)),
-  ]);
+function started(
+  environment: StartUpEnvironment,
+  themeMode: ThemeModeController,
+  locale: LocaleController,
+): Started {
   if (!environment.isConfigured) return { kind: 'misconfigured' };
-
   return {
     kind: 'app',
     scope: buildAppScope({
-      keyValueStore,
+      keyValueStore: environment.keyValueStore,
       baseUrl: environment.baseUrl,
       locale,
       themeMode,
@@ -48,6 +47,32 @@ export async function startUp(environment: StartUpEnvironment): Promise<Started>
       services: environment.services,
     }),
   };
+}
+
+// Restores both preferences together, then builds the long-lived objects once for the process.
+export async function startUp(environment: StartUpEnvironment): Promise<Started> {
+  const { keyValueStore } = environment;
+  const [themeMode, locale] = await Promise.all([
+    ThemeModeController.restored(new SecureThemeModeStore(keyValueStore)),
+    LocaleController.restored(new SecureLocaleStore(keyValueStore)),
+  ]);
+  return started(environment, themeMode, locale);
+}
+
+/**
+ * The same start-up at once where the platform reads both preferences at once (the browser):
+ * the first render is then already the app's, not an empty frame before it. Null elsewhere.
+ */
+export function startUpNow(environment: StartUpEnvironment): Started | null {
+  const themeStore = new SecureThemeModeStore(environment.keyValueStore);
+  const localeStore = new SecureLocaleStore(environment.keyValueStore);
+  const [themeMode, locale] = [themeStore.readNow(), localeStore.readNow()];
+  if (themeMode === undefined || locale === undefined) return null;
+  return started(
+    environment,
+    new ThemeModeController(themeMode ?? DEFAULT_THEME_MODE, themeStore),
+    new LocaleController(locale ?? DEFAULT_LOCALE, localeStore),
+  );
 }
 
 // Work that starts after the first frame and is never awaited: its results arrive through the
@@ -79,32 +104,38 @@ export function Root({
   environment: () => StartUpEnvironment;
   fonts?: () => Promise<void>;
 }) {
-  const [started, setStarted] = useState<Started | null>(null);
   // Start-up runs once per mount, whatever the identity of the props on later renders.
-  const [boot] = useState(() => ({ environment, fonts }));
+  const [boot] = useState(() => {
+    const platform = environment();
+    return { environment: platform, fonts, now: startUpNow(platform) };
+  });
+  const [later, setLater] = useState<Started | null>(null);
+  const current = boot.now ?? later;
 
   useEffect(() => {
-    const { environment, fonts } = boot;
+    const { environment, fonts, now } = boot;
     let isMounted = true;
     // Nothing waits for the fonts: text takes each weight's face when it arrives, and a weight
     // that never loads leaves the platform's family.
     void fonts().catch(() => undefined);
-    void startUp(environment()).then((result) => {
-      if (isMounted) setStarted(result);
-    });
+    if (now === null) {
+      void startUp(environment).then((result) => {
+        if (isMounted) setLater(result);
+      });
+    }
     return () => {
       isMounted = false;
     };
   }, [boot]);
 
   useEffect(() => {
-    if (started?.kind !== 'app') return;
-    return afterNextPaint(() => startBackgroundRestores(started.scope));
-  }, [started]);
+    if (current?.kind !== 'app') return;
+    return afterNextPaint(() => startBackgroundRestores(current.scope));
+  }, [current]);
 
-  if (started === null) return <View style={styles.splash} />;
-  if (started.kind === 'misconfigured') return <MisconfiguredApp />;
-  return <App scope={started.scope} />;
+  if (current === null) return <View style={styles.splash} />;
+  if (current.kind === 'misconfigured') return <MisconfiguredApp />;
+  return <App scope={current.scope} />;
 }
 
 function platformEnvironment(): StartUpEnvironment {
