@@ -21,8 +21,25 @@ export type LighthouseFigures = {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** One Lighthouse run of `url` in a fresh Chromium. */
+const ATTEMPTS = 3;
+
+/**
+ * One Lighthouse run of `url`. On a loaded machine its DevTools calls can time out; such a run
+ * measured nothing and is run again.
+ */
 export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouseAttempt(url);
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (attempt === ATTEMPTS || typeof code !== 'string') throw error;
+      console.warn(`\nLighthouse stopped (${code}); running it again`);
+    }
+  }
+}
+
+async function lighthouseAttempt(url: string): Promise<LighthouseFigures> {
   const { default: lighthouse } = await import('lighthouse');
   const port = await freePort();
   const browser: Browser = await launchChromium([`--remote-debugging-port=${port}`]);
