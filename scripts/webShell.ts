@@ -13,6 +13,7 @@ import { darkTokens, lightTokens, splitAlpha } from '../src/branding/tokens';
 import { appLocaleFromCode, DEFAULT_LOCALE, directionOf } from '../src/core/preferences/appLocale';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
+import { deferCommonChunk } from './webChunks';
 import { addWebFonts, FONTS_FOLDER } from './webFonts';
 import { APPLE_TOUCH_ICON, FAVICON, MANIFEST_ICONS } from './webIcons';
 
@@ -113,7 +114,7 @@ function withShellTags(html: string, config: BuildConfig, headTags: readonly str
     throw new Error('index.html of the export has no <html> or </head> to add the shell to');
   }
   // The page's language and direction before any script runs; the app keeps them in step after.
-  return html
+  return deferCommonChunk(html)
     .replace(opening, `<html lang="${locale}" dir="${directionOf(locale)}">`)
     .replace(closing, `${tags.join('\n')}\n${closing}`);
 }
