@@ -21,7 +21,7 @@ import { directionOf, type AppLocale } from '@/core/preferences/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
 import { webLinking } from './linking';
 import type { RootStackParamList, ScreenProps } from './routes';
-import { SessionGate } from './sessionGate';
+import { loadSignedInScreens, SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
 import { ScreenCodeBoundary } from './shared/components/ScreenCodeBoundary';
@@ -48,7 +48,7 @@ function lazyScreen<Props extends object>(
 
 /** Loads every screen and the sheets now instead of on first use. */
 export async function loadLazyCode(): Promise<void> {
-  await Promise.all([...lazyLoaders, loadSheets].map((load) => load()));
+  await Promise.all([...lazyLoaders, loadSheets, loadSignedInScreens].map((load) => load()));
 }
 
 const LoginScreen = lazyScreen(() =>

@@ -8,13 +8,14 @@ import { buildAppScope } from './buildAppScope';
 import { AppConfig } from './config/appConfig';
 import { reportUnhandledRejections } from './core/errors/unhandledRejections';
 import { createPlatformKeyValueStore } from './core/storage/keyValueStore';
-import type { KeyValueStore } from './core/storage/keyValueStore.types';
-import { SecureLocaleStore, SecureThemeModeStore } from './core/storage/secureStores';
+import { SecureStorePlatformError, type KeyValueStore } from './core/storage/keyValueStore.types';
+import { SecureLocaleStore, SecureThemeModeStore, STORAGE_KEYS } from './core/storage/secureStores';
 import { DEFAULT_LOCALE } from './core/preferences/appLocale';
 import { DEFAULT_THEME_MODE } from './core/preferences/themeMode';
 import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
+import { loadSignedInScreens } from './sessionGate';
 
 export type StartUpEnvironment = {
   readonly keyValueStore: KeyValueStore;
@@ -82,6 +83,20 @@ export function startBackgroundRestores(scope: AppScopeValue): void {
   void scope.supportContact.restore();
 }
 
+// A stored token means a signed-in screen comes next: its code is fetched while the profile
+// loads. Where the store cannot tell at once, it is fetched all the same.
+function mayHoldToken(keyValueStore: KeyValueStore): boolean {
+  if (keyValueStore.getItemNow === undefined) return true;
+  try {
+    const token = keyValueStore.getItemNow(STORAGE_KEYS.token);
+    return token !== null && token !== '';
+  } catch (error) {
+    // The session restore reports an unreadable store.
+    if (error instanceof SecureStorePlatformError) return false;
+    throw error;
+  }
+}
+
 /**
  * Runs `work` once the frame being drawn now has reached the screen. Reading the token can take
  * no time at all (the web's localStorage), and the loading view must still be the first frame.
@@ -130,8 +145,13 @@ export function Root({
 
   useEffect(() => {
     if (current?.kind !== 'app') return;
-    return afterNextPaint(() => startBackgroundRestores(current.scope));
-  }, [current]);
+    return afterNextPaint(() => {
+      if (mayHoldToken(boot.environment.keyValueStore)) {
+        void loadSignedInScreens().catch(() => undefined);
+      }
+      startBackgroundRestores(current.scope);
+    });
+  }, [boot, current]);
 
   if (current === null) return <View style={styles.splash} />;
   if (current.kind === 'misconfigured') return <MisconfiguredApp />;
