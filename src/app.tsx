@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
@@ -27,8 +26,10 @@ import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
 import { ScreenCodeBoundary } from './shared/components/ScreenCodeBoundary';
 import { retryableLazy } from './shared/navigation/retryableLazy';
 import { SheetLayer } from './shared/components/SheetLayer';
+import type { Sheets } from './shared/components/sheetChannel';
 import { SnackBarHost } from './shared/components/SnackBar';
-import { createQueryClient } from './shared/query/queryClient';
+import { inQueryLayer } from './shared/query/inQueryLayer';
+import { QueryHolderContext, type QueryHolder } from './shared/query/queryHolder';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
@@ -42,8 +43,9 @@ const lazyLoaders: (() => Promise<unknown>)[] = [];
 function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  lazyLoaders.push(load);
-  return retryableLazy(load);
+  const inLayer = inQueryLayer(load);
+  lazyLoaders.push(inLayer);
+  return retryableLazy(inLayer);
 }
 
 /** Loads every screen and the sheets now instead of on first use. */
@@ -150,7 +152,11 @@ function startingMetrics(): Metrics | null {
   };
 }
 
-const loadSheets = () => import('./sheets').then((module) => module.default);
+// The sheets' hosts read the service too: the stack comes inside the query layer.
+const loadSheets = (): Promise<Sheets> =>
+  Promise.all([import('./sheets'), import('./shared/query/QueryLayer')]).then(
+    ([module, layer]) => ({ ...module.default, Stack: layer.withQueryLayer(module.default.Stack) }),
+  );
 
 // Providers every screen relies on, in one place so that tests mount the very same tree.
 export function AppProviders({
@@ -166,9 +172,9 @@ export function AppProviders({
   children: ReactNode;
 }) {
   // Service data lives as long as this tree: a remounted root starts with an empty cache.
-  const [queryClient] = useState(createQueryClient);
+  const [queryHolder] = useState((): QueryHolder => ({ client: null }));
   return (
-    <QueryClientProvider client={queryClient}>
+    <QueryHolderContext.Provider value={queryHolder}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
@@ -180,7 +186,7 @@ export function AppProviders({
           </DirectionRoot>
         </StringsProvider>
       </SafeAreaProvider>
-    </QueryClientProvider>
+    </QueryHolderContext.Provider>
   );
 }
 

@@ -16,6 +16,7 @@ import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
 import { loadSignedInScreens } from './sessionGate';
+import { inQueryLayer } from './shared/query/inQueryLayer';
 
 export type StartUpEnvironment = {
   readonly keyValueStore: KeyValueStore;
@@ -170,7 +171,11 @@ function platformEnvironment(): StartUpEnvironment {
 // of its bundles.
 const DevGallery =
   process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
-    ? lazy(async () => ({ default: (await import('./features/dev/DevGallery')).DevGallery }))
+    ? lazy(async () => ({
+        default: await inQueryLayer(() =>
+          import('./features/dev/DevGallery').then((module) => module.DevGallery),
+        )(),
+      }))
     : () => null;
 
 export function main(): ComponentType {

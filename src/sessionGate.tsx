@@ -8,16 +8,17 @@ import { useStackNavigation } from './routes';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { ErrorStateFrom, LoadingState } from './shared/components/StateViews';
 import { retryableLazy } from './shared/navigation/retryableLazy';
+import { inQueryLayer } from './shared/query/inQueryLayer';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
 /** Fetches the signed-in screens' code, once. */
 export const loadSignedInScreens = () => import('./signedInScreens');
 
-const PackagesScreen = retryableLazy(() =>
-  loadSignedInScreens().then((module) => module.PackagesScreen),
+const PackagesScreen = retryableLazy(
+  inQueryLayer(() => loadSignedInScreens().then((module) => module.PackagesScreen)),
 );
-const PendingScreen = retryableLazy(() =>
-  loadSignedInScreens().then((module) => module.PendingScreen),
+const PendingScreen = retryableLazy(
+  inQueryLayer(() => loadSignedInScreens().then((module) => module.PendingScreen)),
 );
 
 function SessionLoading() {
