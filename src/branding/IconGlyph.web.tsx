@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { ICON_FAMILY, ICON_GLYPHS, type IconGlyphName } from './iconFont';
@@ -12,9 +11,7 @@ function registerIconFont(): void {
   if (registered) return;
   registered = true;
   const file = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-  void ensureWebFace(ICON_FAMILY, Asset.fromModule(file).uri, { display: 'block' }).catch(
-    () => undefined,
-  );
+  void ensureWebFace(ICON_FAMILY, file, { display: 'block' }).catch(() => undefined);
 }
 
 export type IconGlyphProps = Omit<TextProps, 'children'> & {

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { FONT_FAMILY, type AppFontWeight } from './fontNames';
 import { ensureWebFace } from './webFaces';
 
@@ -11,8 +9,5 @@ import { ensureWebFace } from './webFaces';
 export const facesFollowLoading = false;
 
 export function registerFontWeight(weight: AppFontWeight, file: number): Promise<void> {
-  return ensureWebFace(FONT_FAMILY, Asset.fromModule(file).uri, {
-    weight: String(weight),
-    display: 'swap',
-  });
+  return ensureWebFace(FONT_FAMILY, file, { weight: String(weight), display: 'swap' });
 }
