@@ -14,6 +14,7 @@ import { appLocaleFromCode, DEFAULT_LOCALE, directionOf } from '../src/core/pref
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { deferCommonChunk } from './webChunks';
+import { addStaticFirstPaint } from './webFirstPaint';
 import { addWebFonts, FONTS_FOLDER } from './webFonts';
 import { APPLE_TOUCH_ICON, FAVICON, MANIFEST_ICONS } from './webIcons';
 
@@ -144,6 +145,7 @@ export async function addWebShell(
   writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifestOf(config), null, 2)}\n`);
   const index = join(outputDir, 'index.html');
   writeFileSync(index, withShellTags(readFileSync(index, 'utf8'), config, fonts.tags));
+  await addStaticFirstPaint(outputDir);
 
   const files = filesUnder(outputDir);
   // Installing fetches the page and what it starts with; a screen's chunk (MathJax's among them)
