@@ -8,7 +8,11 @@ import { createTestScope, renderWithProviders } from '@test/renderWithProviders'
 import { App, ContentLocaleSync } from './app';
 import { useAppScope, useMaybeAppScope } from './appScope';
 import { Root, type StartUpEnvironment } from './main';
+import { isLoadingViewPainted } from './staticFirstPaint';
 import { SessionGate } from './sessionGate';
+
+// Whether the page painted the loading view before the app: the web export's page does.
+jest.mock('./staticFirstPaint', () => ({ isLoadingViewPainted: jest.fn(() => false) }));
 
 const noFonts = async () => {};
 
@@ -113,6 +117,33 @@ describe('start-up', () => {
       expect(screen.getByText(text)).toBeTruthy();
     },
   );
+
+  // With the loading view already painted by the page and the store telling at once that no
+  // token is kept, the first render is the welcome page itself; a token keeps the loading view.
+  test.each([
+    ['no token', {}, 'welcome-page'],
+    ['a token', { auth_token: 't' }, 'session-loading'],
+  ])('the page painted the loading view, %s: the first render is %s', (_, stored, first) => {
+    jest.mocked(isLoadingViewPainted).mockReturnValue(true);
+    class ReadsAtOnce extends FakeKeyValueStore {
+      getItemNow(key: string): string | null {
+        return this.values.get(key) ?? null;
+      }
+    }
+    const service = new FakeService().reply('GET me', { pending: new Promise(() => {}) });
+    const boot = {
+      keyValueStore: new ReadsAtOnce(stored),
+      isConfigured: true,
+      baseUrl: 'http://service.test/api/v1',
+      fetch: service.fetch,
+    };
+    try {
+      render(<Root environment={() => boot} fonts={noFonts} />);
+      expect(screen.getByTestId(first)).toBeTruthy();
+    } finally {
+      jest.mocked(isLoadingViewPainted).mockReturnValue(false);
+    }
+  });
 
   test('a font that fails to load does not block start-up', async () => {
     const service = new FakeService();

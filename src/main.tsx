@@ -16,6 +16,7 @@ import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
 import { loadSignedInScreens } from './sessionGate';
+import { isLoadingViewPainted } from './staticFirstPaint';
 import { inQueryLayer } from './shared/query/inQueryLayer';
 
 export type StartUpEnvironment = {
@@ -80,23 +81,30 @@ export function startUpNow(environment: StartUpEnvironment): Started | null {
 // Work that starts after the first frame and is never awaited: its results arrive through the
 // controllers' listeners.
 export function startBackgroundRestores(scope: AppScopeValue): void {
-  void scope.session.restore();
+  if (scope.session.state.kind === 'unknown') void scope.session.restore();
   void scope.supportContact.restore();
 }
 
-// A stored token means a signed-in screen comes next: its code is fetched while the profile
-// loads. Where the store cannot tell at once, it is fetched all the same.
-function mayHoldToken(keyValueStore: KeyValueStore): boolean {
-  if (keyValueStore.getItemNow === undefined) return true;
+// Where the page already shows the loading view and the store tells at once that no token is
+// kept, the session's outcome is known: the first render is the welcome page itself.
+function settleSignedOutNow(started: Started | null, keyValueStore: KeyValueStore): void {
+  if (started?.kind !== 'app' || !isLoadingViewPainted()) return;
+  if (isSignedOut(tokenNow(keyValueStore))) started.scope.session.startSignedOut();
+}
+
+// The stored token as the store reads it at once: undefined where it cannot tell (it reads only
+// asynchronously, or failed, which the session restore then reports).
+function tokenNow(keyValueStore: KeyValueStore): string | null | undefined {
+  if (keyValueStore.getItemNow === undefined) return undefined;
   try {
-    const token = keyValueStore.getItemNow(STORAGE_KEYS.token);
-    return token !== null && token !== '';
+    return keyValueStore.getItemNow(STORAGE_KEYS.token);
   } catch (error) {
-    // The session restore reports an unreadable store.
-    if (error instanceof SecureStorePlatformError) return false;
+    if (error instanceof SecureStorePlatformError) return undefined;
     throw error;
   }
 }
+
+const isSignedOut = (token: string | null | undefined) => token === null || token === '';
 
 /**
  * Runs `work` once the frame being drawn now has reached the screen. Reading the token can take
@@ -123,7 +131,9 @@ export function Root({
   // Start-up runs once per mount, whatever the identity of the props on later renders.
   const [boot] = useState(() => {
     const platform = environment();
-    return { environment: platform, fonts, now: startUpNow(platform) };
+    const now = startUpNow(platform);
+    settleSignedOutNow(now, platform.keyValueStore);
+    return { environment: platform, fonts, now };
   });
   const [later, setLater] = useState<Started | null>(null);
   const current = boot.now ?? later;
@@ -147,7 +157,9 @@ export function Root({
   useEffect(() => {
     if (current?.kind !== 'app') return;
     return afterNextPaint(() => {
-      if (mayHoldToken(boot.environment.keyValueStore)) {
+      // A stored token means a signed-in screen comes next: its code is fetched while the
+      // profile loads (and where the store cannot tell at once, all the same).
+      if (!isSignedOut(tokenNow(boot.environment.keyValueStore))) {
         void loadSignedInScreens().catch(() => undefined);
       }
       startBackgroundRestores(current.scope);
