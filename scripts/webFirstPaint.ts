@@ -16,11 +16,9 @@ import {
   type AppLocale,
 } from '../src/core/preferences/appLocale';
 import { STORAGE_KEYS } from '../src/core/storage/secureStores';
+import { FIRST_PAINT } from '../src/firstPaint';
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath';
 import { serveFolder } from './serveWeb';
-
-/** testID of the view the first paint shows; the app checks for it before its first render. */
-export const FIRST_PAINT_VIEW = 'session-loading';
 
 const SCHEMES = ['light', 'dark'] as const;
 type Look = `${AppLocale}-${(typeof SCHEMES)[number]}`;
@@ -78,7 +76,7 @@ async function captureLooks(url: string): Promise<Record<Look, Captured> | null>
           },
           { keys: STORAGE_KEYS, locale },
         );
-        await page.addInitScript(captureFirstCommit, FIRST_PAINT_VIEW);
+        await page.addInitScript(captureFirstCommit, FIRST_PAINT.view);
         await page.goto(url);
         await page.waitForFunction(() => window.__firstPaint !== undefined);
         const captured = await page.evaluate(() => window.__firstPaint ?? null);
@@ -164,7 +162,7 @@ export async function addStaticFirstPaint(outputDir: string): Promise<boolean> {
   writeFileSync(
     index,
     html
-      .replace('</head>', `<style id="first-paint">${rules.join('')}</style>\n</head>`)
+      .replace('</head>', `<style id="${FIRST_PAINT.styleId}">${rules.join('')}</style>\n</head>`)
       .replace(root, `${root}<script>${chooserScript(looks)}</script>`),
   );
   return true;

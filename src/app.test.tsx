@@ -12,7 +12,10 @@ import { isLoadingViewPainted } from './staticFirstPaint';
 import { SessionGate } from './sessionGate';
 
 // Whether the page painted the loading view before the app: the web export's page does.
-jest.mock('./staticFirstPaint', () => ({ isLoadingViewPainted: jest.fn(() => false) }));
+jest.mock('./staticFirstPaint', () => ({
+  isLoadingViewPainted: jest.fn(() => false),
+  removeLoadingViewPaint: () => {},
+}));
 
 const noFonts = async () => {};
 
@@ -121,9 +124,9 @@ describe('start-up', () => {
   // With the loading view already painted by the page and the store telling at once that no
   // token is kept, the first render is the welcome page itself; a token keeps the loading view.
   test.each([
-    ['no token', {}, 'welcome-page'],
-    ['a token', { auth_token: 't' }, 'session-loading'],
-  ])('the page painted the loading view, %s: the first render is %s', (_, stored, first) => {
+    ['no token', 'welcome-page', {}],
+    ['a token', 'session-loading', { auth_token: 't' }],
+  ])('the page painted the loading view, %s: the first render is %s', (_, first, stored) => {
     jest.mocked(isLoadingViewPainted).mockReturnValue(true);
     class ReadsAtOnce extends FakeKeyValueStore {
       getItemNow(key: string): string | null {

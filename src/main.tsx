@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App, AppProviders, MisconfiguredApp } from './app';
@@ -16,7 +16,7 @@ import { devGalleryRequest } from './features/dev/devGalleryRequest';
 import { LocaleController } from './features/settings/state/localeController';
 import { ThemeModeController } from './features/settings/state/themeModeController';
 import { loadSignedInScreens } from './sessionGate';
-import { isLoadingViewPainted } from './staticFirstPaint';
+import { isLoadingViewPainted, removeLoadingViewPaint } from './staticFirstPaint';
 import { inQueryLayer } from './shared/query/inQueryLayer';
 
 export type StartUpEnvironment = {
@@ -138,6 +138,9 @@ export function Root({
   const [later, setLater] = useState<Started | null>(null);
   const current = boot.now ?? later;
 
+  // Before the first frame the app draws: the page's copy of the loading view is gone by then.
+  useLayoutEffect(removeLoadingViewPaint, []);
+
   useEffect(() => {
     const { environment, fonts, now } = boot;
     let isMounted = true;
@@ -196,6 +199,7 @@ export function main(): ComponentType {
   const gallery = devGalleryRequest();
   if (gallery !== null) {
     return function Gallery() {
+      useLayoutEffect(removeLoadingViewPaint, []);
       return (
         <AppProviders locale={gallery.locale} themeMode={gallery.theme}>
           <Suspense fallback={null}>

@@ -2,3 +2,5 @@
 export function isLoadingViewPainted(): boolean {
   return false;
 }
+
+export function removeLoadingViewPaint(): void {}
