@@ -1,6 +1,13 @@
 // Expo's defaults, with Paper's icon set replaced by the one the app already ships.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withModuleGraphFile, withPaperIconSet } = require('./scripts/metroConfig');
+const { replacePaperIcons } = require('./scripts/metro/paperIcons');
+const { withModuleGraphFile } = require('./scripts/nativeBundle/moduleGraphHook');
 
-module.exports = withModuleGraphFile(withPaperIconSet(getDefaultConfig(__dirname)));
+module.exports = withModuleGraphFile(
+  replacePaperIcons(
+    getDefaultConfig(__dirname),
+    path.join(__dirname, 'src/branding/paperIcon.tsx'),
+  ),
+);

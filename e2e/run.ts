@@ -12,8 +12,8 @@ import { exportWeb, freePort } from '../scripts/webBuild';
 import { startDevServer } from '../scripts/devServer';
 import { ACCESSIBILITY_REPORTS, APP_BUILD, ARTIFACTS, MISCONFIGURED_BUILD } from './workspace';
 
-function exportApp(outputDir: string, apiBaseUrl: string): void {
-  exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
+function exportApp(outputDir: string, apiBaseUrl: string): Promise<void> {
+  return exportWeb({ outputDir, env: { API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_DEV_GALLERY: '1' } });
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -33,8 +33,8 @@ async function main(): Promise<number> {
     cleanups.push(() => service.close());
 
     if (process.env.E2E_SKIP_EXPORT !== '1') {
-      exportApp(APP_BUILD, service.apiBaseUrl);
-      exportApp(MISCONFIGURED_BUILD, '');
+      await exportApp(APP_BUILD, service.apiBaseUrl);
+      await exportApp(MISCONFIGURED_BUILD, '');
     }
     const [appPort, misconfiguredPort] = [await freePort(), await freePort()];
     const appServer: Server = await serveFolder(APP_BUILD, appPort);

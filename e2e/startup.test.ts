@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { darkTokens, lightTokens, splitAlpha } from '../src/branding/tokens';
 import { screenshot, setTheme, storeOnDevice } from './support';
 
 const MISCONFIGURED = process.env.E2E_MISCONFIGURED_URL ?? '';
@@ -61,6 +62,36 @@ test.describe('the first frame', () => {
       expect(firstLoading).toBe(0);
       expect(firstWelcome).toBeGreaterThan(firstLoading);
       expect(shown[0]).toMatchObject({ dir, lang: locale, direction: dir });
+    });
+  }
+});
+
+// The page paints the loading view itself, before any script has arrived: the view the app's
+// first render draws, in the language and theme the device has stored.
+test.describe('the page before its scripts', () => {
+  for (const [locale, scheme, stored, text, dir] of [
+    ['ar', 'light', {}, 'جارٍ فتح حسابك…', 'rtl'],
+    ['fr', 'dark', { ui_locale: 'fr' }, 'Ouverture de votre compte…', 'ltr'],
+    ['fr', 'light', { ui_locale: 'fr', theme_mode: 'light' }, 'Ouverture de votre compte…', 'ltr'],
+  ] as const) {
+    test(`shows the loading view (${locale}, ${scheme})`, async ({ page }) => {
+      // A stored dark system with a light choice: the choice wins, as in the app.
+      await setTheme(page, 'theme_mode' in stored ? 'dark' : scheme);
+      await storeOnDevice(page, stored);
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/');
+      const message = page.getByTestId('session-loading').getByText(text);
+      await expect(message).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      const ink = splitAlpha((scheme === 'dark' ? darkTokens : lightTokens).ink).rgb;
+      const colour = await message.evaluate((element) => getComputedStyle(element).color);
+      const hex = `#${(colour.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((part) => Number(part).toString(16).padStart(2, '0'))
+        .join('')}`;
+      expect(hex.toUpperCase()).toBe(ink.toUpperCase());
+      await screenshot(page, `first-paint-${locale}-${scheme}`);
     });
   }
 });

@@ -1,8 +1,10 @@
 // Serves an exported web build (a folder) on 127.0.0.1 with a fallback to index.html, so that
-// the browser tests and `npm start` need no extra package.
-import { createReadStream, statSync } from 'node:fs';
+// the browser tests and `npm start` need no extra package. Text is sent gzip-compressed to a
+// browser that accepts it, as any static host sends it.
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +21,26 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Pictures and woff fonts are compressed already.
+const COMPRESSED = new Set(['.png', '.jpg', '.woff', '.woff2']);
+
+type Body = { readonly bytes: Buffer; readonly gzipped: Buffer | null; readonly stamp: string };
+
 export function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
+  // Each file read and compressed once while it is unchanged.
+  const bodies = new Map<string, Body>();
+  const bodyOf = (file: string, stats: Stats): Body => {
+    const stamp = `${stats.size}:${stats.mtimeMs}`;
+    const known = bodies.get(file);
+    if (known?.stamp === stamp) return known;
+    const bytes = readFileSync(file);
+    const gzipped = COMPRESSED.has(extname(file)) ? null : gzipSync(bytes);
+    const body = { bytes, gzipped, stamp };
+    bodies.set(file, body);
+    return body;
+  };
+
   const server = createServer((request, response) => {
     let pathname: string;
     try {
@@ -48,12 +68,17 @@ export function serveFolder(folder: string, port: number, host = '127.0.0.1'): P
       response.writeHead(404).end();
       return;
     }
+    const body = bodyOf(file, stats);
+    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const sent = accepts && body.gzipped !== null ? body.gzipped : body.bytes;
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': stats.size,
+      'Content-Length': sent.length,
       'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(sent === body.gzipped ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    response.end(request.method === 'HEAD' ? undefined : sent);
   });
   return new Promise((resolveListen) => {
     server.listen(port, host, () => resolveListen(server));

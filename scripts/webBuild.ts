@@ -27,12 +27,12 @@ export type ExportOptions = {
 };
 
 // A production web export with no network: every Expo check that would go online is off.
-export function exportWeb({
+export async function exportWeb({
   projectRoot = '.',
   outputDir,
   env = {},
   installable = projectRoot === '.',
-}: ExportOptions): void {
+}: ExportOptions): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
@@ -43,10 +43,13 @@ export function exportWeb({
     },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectRoot} to ${outputDir} failed`);
-  if (installable) addWebShell(resolve(projectRoot, outputDir), { projectRoot, env });
+  if (installable) await addWebShell(resolve(projectRoot, outputDir), { projectRoot, env });
 }
 
 // `npm run export:web`: the app's installable web build, in dist/ unless told otherwise.
 if (require.main === module) {
-  exportWeb({ outputDir: process.argv[2] ?? 'dist' });
+  exportWeb({ outputDir: process.argv[2] ?? 'dist' }).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -13,6 +13,9 @@ import { darkTokens, lightTokens, splitAlpha } from '../src/branding/tokens';
 import { appLocaleFromCode, DEFAULT_LOCALE, directionOf } from '../src/core/preferences/appLocale';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
+import { deferCommonChunk } from './webChunks';
+import { addStaticFirstPaint } from './webFirstPaint';
+import { addWebFonts, FONTS_FOLDER } from './webFonts';
 import { APPLE_TOUCH_ICON, FAVICON, MANIFEST_ICONS } from './webIcons';
 
 export const MANIFEST_FILE = 'manifest.json';
@@ -23,6 +26,10 @@ const WORKER_SOURCE = join(__dirname, '../web/serviceWorker.js');
 // What the worker never keeps: source maps and Expo's own bookkeeping.
 const LAZY_CODE = /^_expo\/static\/js\//;
 const NOT_SHELL = [/\.map$/, /^metadata\.json$/, new RegExp(`^${SERVICE_WORKER_FILE}$`)];
+// The TrueType files the bundle names are the development server's: the page declares the
+// export's own woff2 faces, the first screen's fetched on install, the others kept once used.
+const UNUSED_FONT = /\.ttf$/;
+const FONT = new RegExp(`^${FONTS_FOLDER}/`);
 
 type BuildConfig = {
   readonly name: string;
@@ -85,13 +92,16 @@ function manifestOf(config: BuildConfig): Record<string, unknown> {
   };
 }
 
-function withShellTags(html: string, config: BuildConfig): string {
+function withShellTags(html: string, config: BuildConfig, headTags: readonly string[]): string {
   const { basePath, locale } = config;
+  const strings = locale === 'fr' ? frenchStrings : arabicStrings;
   // Registered once the page has loaded, so it never holds up the first frame.
   const register =
     `"serviceWorker"in navigator&&addEventListener("load",function(){` +
     `navigator.serviceWorker.register("${basePath}/${SERVICE_WORKER_FILE}").catch(function(){})})`;
   const tags = [
+    `<meta name="description" content="${escapeAttribute(strings.welcomeLine)}">`,
+    ...headTags,
     `<meta name="theme-color" content="${opaque(lightTokens.canvas)}" media="(prefers-color-scheme: light)">`,
     `<meta name="theme-color" content="${opaque(darkTokens.canvas)}" media="(prefers-color-scheme: dark)">`,
     `<link rel="manifest" href="${basePath}/${MANIFEST_FILE}">`,
@@ -105,9 +115,13 @@ function withShellTags(html: string, config: BuildConfig): string {
     throw new Error('index.html of the export has no <html> or </head> to add the shell to');
   }
   // The page's language and direction before any script runs; the app keeps them in step after.
-  return html
+  return deferCommonChunk(html)
     .replace(opening, `<html lang="${locale}" dir="${directionOf(locale)}">`)
     .replace(closing, `${tags.join('\n')}\n${closing}`);
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 function filesUnder(folder: string): string[] {
@@ -118,15 +132,20 @@ function filesUnder(folder: string): string[] {
     .sort();
 }
 
-/** Adds the manifest, the service worker and their tags to the web export in `outputDir`. */
-export function addWebShell(
+/**
+ * Adds the fonts, the manifest, the service worker and their tags to the web export in
+ * `outputDir`.
+ */
+export async function addWebShell(
   outputDir: string,
   { projectRoot = '.', env = {} }: { projectRoot?: string; env?: Readonly<Record<string, string>> },
-): void {
+): Promise<void> {
   const config = buildConfig(projectRoot, env);
+  const fonts = await addWebFonts(outputDir, config.basePath);
   writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifestOf(config), null, 2)}\n`);
   const index = join(outputDir, 'index.html');
-  writeFileSync(index, withShellTags(readFileSync(index, 'utf8'), config));
+  writeFileSync(index, withShellTags(readFileSync(index, 'utf8'), config, fonts.tags));
+  await addStaticFirstPaint(outputDir);
 
   const files = filesUnder(outputDir);
   // Installing fetches the page and what it starts with; a screen's chunk (MathJax's among them)
@@ -137,7 +156,12 @@ export function addWebShell(
       (m) => m[1],
     ),
   );
-  const precache = files.filter((file) => !LAZY_CODE.test(file) || entryScripts.has(file));
+  const precache = files.filter(
+    (file) =>
+      (!LAZY_CODE.test(file) || entryScripts.has(file)) &&
+      !UNUSED_FONT.test(file) &&
+      (!FONT.test(file) || fonts.preloaded.includes(file)),
+  );
   const source = readFileSync(WORKER_SOURCE, 'utf8');
   // A new build is a new cache: the worker's name for it follows every byte it keeps.
   const hash = createHash('sha256').update(source).update(config.apiBaseUrl);

@@ -1,13 +1,21 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { SecureStorePlatformError } from '@/core/storage/keyValueStore.types';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { App, ContentLocaleSync } from './app';
 import { useAppScope, useMaybeAppScope } from './appScope';
 import { Root, type StartUpEnvironment } from './main';
+import { isLoadingViewPainted } from './staticFirstPaint';
 import { SessionGate } from './sessionGate';
+
+// Whether the page painted the loading view before the app: the web export's page does.
+jest.mock('./staticFirstPaint', () => ({
+  isLoadingViewPainted: jest.fn(() => false),
+  removeLoadingViewPaint: () => {},
+}));
 
 const noFonts = async () => {};
 
@@ -84,6 +92,60 @@ describe('start-up', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('welcome-headline').props.style).fontFamily,
     ).toBeUndefined();
+  });
+
+  // The browser reads its storage at once: the first render is already the loading view, in the
+  // stored language, with no empty frame before it; a storage that fails leaves the defaults.
+  test.each([
+    ['French stored', { ui_locale: 'fr' }, false, 'Ouverture de votre compte…'],
+    ['nothing stored', {}, false, 'جارٍ فتح حسابك…'],
+    ['the storage failing', { ui_locale: 'fr' }, true, 'جارٍ فتح حسابك…'],
+  ])(
+    'a store that reads at once, %s: the first render is the loading view',
+    (_, stored, fails, text) => {
+      class ReadsAtOnce extends FakeKeyValueStore {
+        getItemNow(key: string): string | null {
+          if (fails) throw new SecureStorePlatformError('read', new Error('storage blocked'));
+          return this.values.get(key) ?? null;
+        }
+      }
+      const boot = {
+        keyValueStore: new ReadsAtOnce(stored),
+        isConfigured: true,
+        baseUrl: 'http://service.test/api/v1',
+        fetch: new FakeService().fetch,
+      };
+      render(<Root environment={() => boot} fonts={noFonts} />);
+      expect(screen.getByTestId('session-loading')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
+  // With the loading view already painted by the page and the store telling at once that no
+  // token is kept, the first render is the welcome page itself; a token keeps the loading view.
+  test.each([
+    ['no token', 'welcome-page', {}],
+    ['a token', 'session-loading', { auth_token: 't' }],
+  ])('the page painted the loading view, %s: the first render is %s', (_, first, stored) => {
+    jest.mocked(isLoadingViewPainted).mockReturnValue(true);
+    class ReadsAtOnce extends FakeKeyValueStore {
+      getItemNow(key: string): string | null {
+        return this.values.get(key) ?? null;
+      }
+    }
+    const service = new FakeService().reply('GET me', { pending: new Promise(() => {}) });
+    const boot = {
+      keyValueStore: new ReadsAtOnce(stored),
+      isConfigured: true,
+      baseUrl: 'http://service.test/api/v1',
+      fetch: service.fetch,
+    };
+    try {
+      render(<Root environment={() => boot} fonts={noFonts} />);
+      expect(screen.getByTestId(first)).toBeTruthy();
+    } finally {
+      jest.mocked(isLoadingViewPainted).mockReturnValue(false);
+    }
   });
 
   test('a font that fails to load does not block start-up', async () => {

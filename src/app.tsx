@@ -1,15 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -29,12 +20,16 @@ import { directionOf, type AppLocale } from '@/core/preferences/appLocale';
 import { StringsProvider, useStrings } from './l10n/StringsProvider';
 import { webLinking } from './linking';
 import type { RootStackParamList, ScreenProps } from './routes';
-import { SessionGate } from './sessionGate';
+import { loadSignedInScreens, SessionGate } from './sessionGate';
 import { AppScaffold } from './shared/components/AppScaffold';
 import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
+import { ScreenCodeBoundary } from './shared/components/ScreenCodeBoundary';
+import { retryableLazy } from './shared/navigation/retryableLazy';
 import { SheetLayer } from './shared/components/SheetLayer';
+import type { Sheets } from './shared/components/sheetChannel';
 import { SnackBarHost } from './shared/components/SnackBar';
-import { createQueryClient } from './shared/query/queryClient';
+import { inQueryLayer } from './shared/query/inQueryLayer';
+import { QueryHolderContext, type QueryHolder } from './shared/query/queryHolder';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
@@ -48,13 +43,14 @@ const lazyLoaders: (() => Promise<unknown>)[] = [];
 function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  lazyLoaders.push(load);
-  return lazy(async () => ({ default: await load() }));
+  const inLayer = inQueryLayer(load);
+  lazyLoaders.push(inLayer);
+  return retryableLazy(inLayer);
 }
 
 /** Loads every screen and the sheets now instead of on first use. */
 export async function loadLazyCode(): Promise<void> {
-  await Promise.all([...lazyLoaders, loadSheets].map((load) => load()));
+  await Promise.all([...lazyLoaders, loadSheets, loadSignedInScreens].map((load) => load()));
 }
 
 const LoginScreen = lazyScreen(() =>
@@ -122,18 +118,20 @@ const LessonImageViewerScreen = lazyScreen(() =>
   import('./sheets').then((module) => module.LessonImageViewerScreen),
 );
 
-// What a screen shows while its code arrives.
+// What a screen shows while its code arrives, and in its place when the code cannot be fetched.
 function ScreenLayout({ children }: { children: ReactNode }) {
   return (
-    <Suspense
-      fallback={
-        <AppScaffold padded testID="screen-loading">
-          <LoadingState />
-        </AppScaffold>
-      }
-    >
-      {children}
-    </Suspense>
+    <ScreenCodeBoundary>
+      <Suspense
+        fallback={
+          <AppScaffold padded testID="screen-loading">
+            <LoadingState />
+          </AppScaffold>
+        }
+      >
+        {children}
+      </Suspense>
+    </ScreenCodeBoundary>
   );
 }
 
@@ -154,7 +152,11 @@ function startingMetrics(): Metrics | null {
   };
 }
 
-const loadSheets = () => import('./sheets').then((module) => module.default);
+// The sheets' hosts read the service too: the stack comes inside the query layer.
+const loadSheets = (): Promise<Sheets> =>
+  Promise.all([import('./sheets'), import('./shared/query/QueryLayer')]).then(
+    ([module, layer]) => ({ ...module.default, Stack: layer.withQueryLayer(module.default.Stack) }),
+  );
 
 // Providers every screen relies on, in one place so that tests mount the very same tree.
 export function AppProviders({
@@ -170,9 +172,9 @@ export function AppProviders({
   children: ReactNode;
 }) {
   // Service data lives as long as this tree: a remounted root starts with an empty cache.
-  const [queryClient] = useState(createQueryClient);
+  const [queryHolder] = useState((): QueryHolder => ({ client: null }));
   return (
-    <QueryClientProvider client={queryClient}>
+    <QueryHolderContext.Provider value={queryHolder}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
@@ -184,7 +186,7 @@ export function AppProviders({
           </DirectionRoot>
         </StringsProvider>
       </SafeAreaProvider>
-    </QueryClientProvider>
+    </QueryHolderContext.Provider>
   );
 }
 

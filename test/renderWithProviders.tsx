@@ -3,6 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppProviders } from '@/app';
+import { QueryLayer } from '@/shared/query/QueryLayer';
 import { AppScope, type AppScopeValue } from '@/appScope';
 import { buildAppScope } from '@/buildAppScope';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -69,7 +70,8 @@ function LiveProviders({
   const liveTheme = useNotifierValue(scope.themeMode);
   return (
     <AppProviders locale={locale ?? liveLocale} themeMode={theme ?? liveTheme}>
-      {children}
+      {/* As every lazily loaded screen has it around itself. */}
+      <QueryLayer>{children}</QueryLayer>
     </AppProviders>
   );
 }

@@ -36,7 +36,9 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// An older build's shell goes once this one takes over; other caches are not ours to touch.
+// An older build's shell goes once this one takes over; other caches are not ours to touch. The
+// worker takes the open pages over at once, so that a screen opened on the very first visit is
+// kept too.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -47,9 +49,17 @@ self.addEventListener('activate', (event) => {
             .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE)
             .map((name) => caches.delete(name)),
         ),
-      ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
+
+// A host answers a missing file with its page: only the file itself is worth keeping.
+function isTheFile(answer, address) {
+  if (!answer.ok) return false;
+  const type = answer.headers.get('content-type') ?? '';
+  return !address.endsWith('.js') || /javascript/.test(type);
+}
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -67,14 +77,14 @@ self.addEventListener('fetch', (event) => {
   }
   const address = url.origin + url.pathname;
   if (!shellUrls.has(address)) return;
-  // The build's scripts and fonts carry their content's hash in their names: the kept copy is it.
-  // A screen's chunk is kept the first time it is fetched.
+  // The build's scripts and fonts carry their content's hash in their names and never change:
+  // the kept copy is it. A screen's chunk is kept the first time it is served.
   event.respondWith(
     caches.open(CACHE).then(async (cache) => {
       const kept = await cache.match(address);
       if (kept !== undefined) return kept;
       const answer = await fetch(request);
-      if (answer.ok) await cache.put(address, answer.clone());
+      if (isTheFile(answer, address)) await cache.put(address, answer.clone());
       return answer;
     }),
   );

@@ -1,6 +1,7 @@
 // `npm run bench`: start-up weight and speed of the web build, side by side with a blank Expo
-// app built in the same run from the same installed packages. Chromium at a phone's size with
-// its CPU slowed 4×, each figure the median of interleaved runs in fresh browser contexts.
+// app built in the same run from the same installed packages and configured like the app. Both
+// are served gzip-compressed. Chromium at a phone's size with its CPU slowed 4×, each figure the
+// median of interleaved runs in fresh browser contexts; then Lighthouse's mobile preset on both.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { serveFolder } from '../serveWeb';
 import { exportWeb, freePort } from '../webBuild';
 import { measureAndroidBundle } from './androidBundle';
 import { addPackages } from './largeSchool';
+import { lighthouseRows, measureLighthouse } from './lighthouse';
 import { measurePackageDetail } from './packageDetail';
 import {
   benchStudent,
@@ -33,6 +35,7 @@ import { startSwitchingProxy, type SwitchingProxy } from './proxy';
 import { runMain } from './standalone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LARGE_SCHOOL = 300;
 const QUIET_MS = 1000;
 const ROOT = resolve(__dirname, '../..');
@@ -183,8 +186,8 @@ async function main(): Promise<void> {
     console.log('exporting the app and the blank app…');
     const app: Build = { name: 'app', folder: join(OUT, 'app'), url: '' };
     const blank: Build = { name: 'blank', folder: join(OUT, 'blank'), url: '' };
-    exportWeb({ outputDir: app.folder, env: { API_BASE_URL: apiBase } });
-    exportWeb({ projectRoot: join(ROOT, 'scripts/bench/blank'), outputDir: blank.folder });
+    await exportWeb({ outputDir: app.folder, env: { API_BASE_URL: apiBase } });
+    await exportWeb({ projectRoot: join(ROOT, 'scripts/bench/blank'), outputDir: blank.folder });
     for (const build of [app, blank]) {
       const port = await freePort();
       const server: Server = await serveFolder(build.folder, port);
@@ -217,6 +220,7 @@ async function main(): Promise<void> {
       serviceUrl: small.url,
       runs: RUNS,
     });
+    const lighthouse = await measureLighthouse(app.url, blank.url, LIGHTHOUSE_RUNS);
 
     console.log('exporting the app and the blank app for Android…');
     const android = await measureAndroidBundle();
@@ -249,9 +253,12 @@ async function main(): Promise<void> {
         '',
       ],
       ...detail,
+      ...lighthouseRows(lighthouse.app, lighthouse.blank, median),
       android.summary,
     ];
-    console.log(`\n${RUNS} runs each, ${PHONE_SETTINGS}\n`);
+    console.log(
+      `\n${RUNS} runs each, ${PHONE_SETTINGS}; Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile preset\n`,
+    );
     printTable(rows);
     console.log('');
     printTable(android.breakdown);

@@ -26,7 +26,7 @@ export async function runAlone(
     cleanups.push(() => service.close());
     const folder = join(resolve(__dirname, '../..'), 'dist/bench', buildName);
     console.log('exporting the app…');
-    exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
+    await exportWeb({ outputDir: folder, env: { API_BASE_URL: service.apiBaseUrl } });
     const port = await freePort();
     const server: Server = await serveFolder(folder, port);
     cleanups.push(() => new Promise((done) => server.close(done)));

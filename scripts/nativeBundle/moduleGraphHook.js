@@ -20,4 +20,14 @@ function writeModuleGraph(file, graph) {
   writeFileSync(file, JSON.stringify({ entryPoints, modules }));
 }
 
-module.exports = { writeModuleGraph };
+/**
+ * With METRO_GRAPH_FILE set (by scripts/nativeBundle/ only), the Metro configuration writes which
+ * modules the bundle holds and how each requires the next, as Metro resolved them.
+ */
+function withModuleGraphFile(config) {
+  const file = process.env.METRO_GRAPH_FILE;
+  if (file) config.serializer.experimentalSerializerHook = (graph) => writeModuleGraph(file, graph);
+  return config;
+}
+
+module.exports = { withModuleGraphFile };

@@ -1,20 +1,23 @@
-import {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Cairo_800ExtraBold,
-  Cairo_900Black,
-} from '@expo-google-fonts/cairo';
+// Each weight from its own module: the package's index also brings its font-loading hook.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 import { useSyncExternalStore } from 'react';
 
 import { ValueNotifier } from '@/core/state/valueNotifier';
-import { fontFamilyFor, WEB_FONT_STACK, type AppFontWeight } from './fontNames';
+import {
+  APP_FONT_WEIGHTS,
+  FIRST_SCREEN_WEIGHTS,
+  fontFamilyFor,
+  WEB_FONT_STACK,
+  type AppFontWeight,
+} from './fontNames';
 import { facesFollowLoading, registerFontWeight } from './fontRegistry';
 
-export { FONT_FAMILY, fontFamilyFor, type AppFontWeight } from './fontNames';
-
-export const APP_FONT_WEIGHTS: readonly AppFontWeight[] = [400, 500, 600, 700, 800, 900];
+export { APP_FONT_WEIGHTS, FONT_FAMILY, fontFamilyFor, type AppFontWeight } from './fontNames';
 
 const FONT_FILES: Record<AppFontWeight, number> = {
   400: Cairo_400Regular,
@@ -29,9 +32,6 @@ export type LoadedFontWeights = ReadonlySet<AppFontWeight>;
 
 /** Every weight registered: what tests and previews that want the family's faces pass. */
 export const ALL_FONT_WEIGHTS: LoadedFontWeights = new Set(APP_FONT_WEIGHTS);
-
-// The loading view and the welcome page draw in these: they are asked for first.
-const FIRST_SCREEN_WEIGHTS: readonly AppFontWeight[] = [400, 700, 900];
 
 class LoadedWeightsNotifier extends ValueNotifier<LoadedFontWeights> {
   add(weight: AppFontWeight): void {

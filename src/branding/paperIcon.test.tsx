@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { IconGlyph } from './IconGlyph';
 import { render, screen } from '@testing-library/react-native';
 import { Checkbox, PaperProvider } from 'react-native-paper';
 
+import { ICON_GLYPHS } from './iconFont';
 import { paperIconName } from './paperIcon';
 
 describe('Paper’s glyphs drawn from the app’s icon set', () => {
@@ -14,7 +15,7 @@ describe('Paper’s glyphs drawn from the app’s icon set', () => {
     ['no-such-glyph', 'help-outline'],
   ])('%s is drawn as %s', (paperName, ours) => {
     expect(paperIconName(paperName)).toBe(ours);
-    expect(MaterialIcons.glyphMap).toHaveProperty(ours);
+    expect(ICON_GLYPHS).toHaveProperty(ours);
   });
 
   test('Paper’s own checkbox draws with it', () => {
@@ -23,7 +24,7 @@ describe('Paper’s glyphs drawn from the app’s icon set', () => {
         <Checkbox.Android status="checked" testID="box" />
       </PaperProvider>,
     );
-    const glyph = screen.UNSAFE_getByType(MaterialIcons);
+    const glyph = screen.UNSAFE_getByType(IconGlyph);
     expect(glyph.props.name).toBe('check-box');
   });
 });

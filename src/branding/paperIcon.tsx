@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_GLYPHS, type IconGlyphName } from './iconFont';
+import { IconGlyph } from './IconGlyph';
 
 // The names Paper's own controls ask of its icon set, in the set the app uses. Paper is handed
 // this module in place of its default set (see metro.config.js), whose glyph table and font would
 // otherwise ship for the few glyphs a checkbox, a chip or a snack bar draws.
-const EQUIVALENTS: Readonly<Record<string, MaterialIconName>> = {
+const EQUIVALENTS: Readonly<Record<string, IconGlyphName>> = {
   'checkbox-marked': 'check-box',
   'checkbox-blank-outline': 'check-box-outline-blank',
   'minus-box': 'indeterminate-check-box',
@@ -20,16 +20,17 @@ const EQUIVALENTS: Readonly<Record<string, MaterialIconName>> = {
   magnify: 'search',
   'dots-vertical': 'more-vert',
   'dots-horizontal': 'more-horiz',
+  close: 'close',
 };
 
-export function paperIconName(name: string): MaterialIconName {
+export function paperIconName(name: string): IconGlyphName {
   const equivalent = EQUIVALENTS[name];
   if (equivalent !== undefined) return equivalent;
-  return name in MaterialIcons.glyphMap ? (name as MaterialIconName) : 'help-outline';
+  return Object.hasOwn(ICON_GLYPHS, name) ? (name as IconGlyphName) : 'help-outline';
 }
 
-type PaperIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type PaperIconProps = Omit<ComponentProps<typeof IconGlyph>, 'name'> & { name: string };
 
 export default function PaperIcon({ name, ...rest }: PaperIconProps) {
-  return <MaterialIcons name={paperIconName(name)} {...rest} />;
+  return <IconGlyph name={paperIconName(name)} {...rest} />;
 }

@@ -8,17 +8,26 @@ function storage(): Storage {
   return store;
 }
 
+function now<T>(operation: string, run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw new SecureStorePlatformError(operation, error);
+  }
+}
+
 function guarded<T>(operation: string, run: () => T): Promise<T> {
   try {
-    return Promise.resolve(run());
+    return Promise.resolve(now(operation, run));
   } catch (error) {
-    return Promise.reject(new SecureStorePlatformError(operation, error));
+    return Promise.reject(error);
   }
 }
 
 export function createPlatformKeyValueStore(): KeyValueStore {
   return {
     getItem: (key) => guarded('read', () => storage().getItem(key)),
+    getItemNow: (key) => now('read', () => storage().getItem(key)),
     setItem: (key, value) => guarded('write', () => storage().setItem(key, value)),
     deleteItem: (key) => guarded('delete', () => storage().removeItem(key)),
   };

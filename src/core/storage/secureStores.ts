@@ -72,8 +72,25 @@ export class SecureTokenStore implements TokenStore {
   }
 }
 
+// The same, at once, where the platform can read at once; undefined where it cannot.
+function readNowOrNull(store: KeyValueStore, key: string): string | null | undefined {
+  if (store.getItemNow === undefined) return undefined;
+  try {
+    return store.getItemNow(key);
+  } catch (error) {
+    if (error instanceof SecureStorePlatformError) return null;
+    throw error;
+  }
+}
+
 export class SecureLocaleStore implements LocaleStore {
   constructor(private readonly store: KeyValueStore) {}
+
+  /** The stored language now, or undefined where the platform only reads asynchronously. */
+  readNow(): AppLocale | null | undefined {
+    const code = readNowOrNull(this.store, STORAGE_KEYS.locale);
+    return code === undefined ? undefined : appLocaleFromCode(code);
+  }
 
   async read(): Promise<AppLocale | null> {
     return appLocaleFromCode(await readOrNull(this.store, STORAGE_KEYS.locale));
@@ -86,6 +103,12 @@ export class SecureLocaleStore implements LocaleStore {
 
 export class SecureThemeModeStore implements ThemeModeStore {
   constructor(private readonly store: KeyValueStore) {}
+
+  /** The stored theme choice now, or undefined where the platform only reads asynchronously. */
+  readNow(): ThemeMode | null | undefined {
+    const wire = readNowOrNull(this.store, STORAGE_KEYS.themeMode);
+    return wire === undefined ? undefined : themeModeFromWire(wire);
+  }
 
   async read(): Promise<ThemeMode | null> {
     return themeModeFromWire(await readOrNull(this.store, STORAGE_KEYS.themeMode));

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { IconGlyph } from '@/branding/IconGlyph';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
@@ -110,7 +110,7 @@ describe('AppScaffold', () => {
     ['fr', undefined],
   ] as const)('the back arrow points to the start side in %s', (locale, transform) => {
     renderWithProviders(<AppScaffold showBack />, { locale });
-    const arrow = within(screen.getByTestId('app-scaffold-back')).UNSAFE_getByType(MaterialIcons);
+    const arrow = within(screen.getByTestId('app-scaffold-back')).UNSAFE_getByType(IconGlyph);
     expect(StyleSheet.flatten(arrow.props.style)?.transform).toEqual(transform);
   });
 

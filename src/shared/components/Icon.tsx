@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { IconGlyph } from '@/branding/IconGlyph';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
+import type { MaterialIconName } from './iconName';
 
-export type IconProps = ComponentProps<typeof MaterialIcons> & {
+export type IconProps = Omit<ComponentProps<typeof IconGlyph>, 'name'> & {
+  name: MaterialIconName;
   /**
    * A glyph that points along the reading direction (an arrow, a chevron, a paper plane): drawn
    * mirrored in right to left, which the icon font does not do by itself.
@@ -22,9 +24,7 @@ const HIDDEN =
 export function Icon({ directional = false, style, ...glyph }: IconProps) {
   const direction = useLayoutDirection();
   const isMirrored = directional && direction === 'rtl';
-  return (
-    <MaterialIcons {...HIDDEN} {...glyph} style={isMirrored ? [style, styles.mirrored] : style} />
-  );
+  return <IconGlyph {...HIDDEN} {...glyph} style={isMirrored ? [style, styles.mirrored] : style} />;
 }
 
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import { useStrings } from '@/l10n/StringsProvider';
+import { retryFailedCode } from '@/shared/navigation/retryableLazy';
 import { AppButton } from './AppButton';
 import { AppScaffold } from './AppScaffold';
 import { EmptyState } from './StateViews';
@@ -23,8 +24,11 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
     reportUnexpected(`drawing stopped${info.componentStack ?? ''}`, error);
   }
 
-  private readonly restart = () =>
+  // Code that failed to arrive is fetched again too: a restart must not meet the same failure.
+  private readonly restart = () => {
+    retryFailedCode();
     this.setState((state) => ({ hasStopped: false, generation: state.generation + 1 }));
+  };
 
   override render() {
     if (this.state.hasStopped) return <StoppedView onRestart={this.restart} />;

@@ -42,6 +42,14 @@ export class SessionController extends ValueNotifier<SessionState> {
     await this.loadStudent();
   }
 
+  /**
+   * What `restore` would find where no token is stored, known before the first render: the web
+   * build's page already shows the loading view, so the welcome page can be the first render.
+   */
+  startSignedOut(): void {
+    if (this.value.kind === 'unknown') this.setValue(SessionUnauthenticated);
+  }
+
   refresh(): Promise<void> {
     return this.loadStudent();
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { AppProviders } from '@/app';
+import { QueryLayer } from '@/shared/query/QueryLayer';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import { reviewSummaryFromJson } from '@/features/reviews/models/reviewSummary';
 import { AxisAssessmentCard } from './AxisAssessmentCard';
@@ -68,7 +69,10 @@ test('offers to open the test while the attempt is asked for', async () => {
 test('outside an application scope it asks nothing and offers to open the test', () => {
   render(
     <AppProviders locale="fr" themeMode="light">
-      <AxisAssessmentCard review={TEST} onOpen={async () => {}} />
+      {/* As the screens that show it have around them. */}
+      <QueryLayer>
+        <AxisAssessmentCard review={TEST} onOpen={async () => {}} />
+      </QueryLayer>
     </AppProviders>,
   );
   expect(screen.getByRole('button', { name: fr.testOpen })).toBeOnTheScreen();

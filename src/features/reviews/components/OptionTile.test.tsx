@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { IconGlyph } from '@/branding/IconGlyph';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -22,7 +22,7 @@ function renderTile(props: Partial<OptionTileProps> = {}) {
   return { onTap, tile: screen.getByTestId('tile') };
 }
 
-const iconOf = () => screen.UNSAFE_getByType(MaterialIcons).props.name as string;
+const iconOf = () => screen.UNSAFE_getByType(IconGlyph).props.name as string;
 
 describe('OptionTile', () => {
   test.each([

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { IconGlyph } from '@/branding/IconGlyph';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -33,8 +33,7 @@ function renderControl(props: Partial<TrueFalseControlProps> = {}) {
 }
 
 const cell = (id: string) => screen.getByTestId(`review-option-${id}`);
-const iconIn = (id: string) =>
-  within(cell(id)).UNSAFE_getByType(MaterialIcons).props.name as string;
+const iconIn = (id: string) => within(cell(id)).UNSAFE_getByType(IconGlyph).props.name as string;
 
 describe('TrueFalseControl', () => {
   test('three options make three cells of equal width', () => {
