@@ -86,6 +86,8 @@ test('the catalogue arriving above the focused tutor offer leaves the focus on i
     await route.continue();
   });
   await page.goto('/');
+  await expect(page.getByTestId('private-tutor-card')).toBeVisible();
+  await expect(page.getByTestId('home-catalogue-loading')).toBeVisible();
   await tabTo(page, 'private-tutor-card');
   releaseCatalogue();
   await expect(page.locator('[data-testid^="discover-package-"]').first()).toBeAttached();
