@@ -57,7 +57,7 @@ export default function GlassSheetHost() {
             variant="outlined"
             raised
             label={strings.close}
-            onPressed={close}
+            onPress={close}
             testID={GLASS_SHEET_CLOSE_TEST_ID}
           />
         </View>

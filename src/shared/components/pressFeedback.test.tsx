@@ -67,10 +67,10 @@ const noop = () => {};
 // Android draws its own ripple from the control's native props; the other platforms get a tint
 // that the app draws while the control is held. A disabled control shows neither.
 describe.each<[string, () => ReactElement, string, boolean]>([
-  ['a button', () => <AppButton label="Entrer" onPressed={noop} testID="c" />, 'c', true],
+  ['a button', () => <AppButton label="Entrer" onPress={noop} testID="c" />, 'c', true],
   [
     'an outlined button',
-    () => <AppButton label="Entrer" variant="outlined" onPressed={noop} testID="c" />,
+    () => <AppButton label="Entrer" variant="outlined" onPress={noop} testID="c" />,
     'c',
     true,
   ],
@@ -78,7 +78,7 @@ describe.each<[string, () => ReactElement, string, boolean]>([
   ['a text button', () => <TextButton label="Plus tard" onPress={noop} testID="c" />, 'c', true],
   [
     'a disabled text button',
-    () => <TextButton label="Plus tard" enabled={false} onPress={noop} testID="c" />,
+    () => <TextButton label="Plus tard" disabled onPress={noop} testID="c" />,
     'c',
     false,
   ],

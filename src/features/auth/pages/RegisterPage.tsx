@@ -62,7 +62,6 @@ export function RegisterPage() {
   };
 
   const feedback = formFeedbackFor(failure, REGISTER_FIELDS, strings);
-  const isEnabled = !isBusy;
   const canSubmit = selectedPackageId !== null;
   useFocusAfterFailure(
     failure,
@@ -89,7 +88,8 @@ export function RegisterPage() {
           )}
           <AppButton
             label={strings.createAccount}
-            onPressed={canSubmit ? () => void submit() : undefined}
+            onPress={() => void submit()}
+            disabled={!canSubmit}
             busy={isBusy}
             maxLines={1}
             raised
@@ -114,8 +114,8 @@ export function RegisterPage() {
             value={name}
             onChangeText={setName}
             returnKeyType="next"
-            onSubmitted={() => phoneRef.current?.focus()}
-            enabled={isEnabled}
+            onSubmitEditing={() => phoneRef.current?.focus()}
+            editable={!isBusy}
             autoComplete="name"
             textContentType="name"
           />
@@ -131,10 +131,10 @@ export function RegisterPage() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             returnKeyType="next"
-            onSubmitted={() => passwordRef.current?.focus()}
+            onSubmitEditing={() => passwordRef.current?.focus()}
             textDirection="ltr"
             inputFilter={phoneInputFilter}
-            enabled={isEnabled}
+            editable={!isBusy}
             autoComplete="tel"
             textContentType="telephoneNumber"
           />
@@ -145,7 +145,7 @@ export function RegisterPage() {
             isLoading={options.isLoading}
             failure={options.error}
             selectedId={selectedPackageId}
-            enabled={isEnabled}
+            disabled={isBusy}
             onSelected={setSelectedPackageId}
             onRetry={() => void retryOptions.run()}
             error={feedback.errorFor('requested_learning_package_id')}
@@ -160,9 +160,9 @@ export function RegisterPage() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
-            onSubmitted={() => void submit()}
-            obscure
-            enabled={isEnabled}
+            onSubmitEditing={() => void submit()}
+            secureTextEntry
+            editable={!isBusy}
             autoComplete="new-password"
             textContentType="newPassword"
           />
@@ -171,7 +171,7 @@ export function RegisterPage() {
           text={strings.alreadyHaveAccount}
           actionLabel={strings.login}
           onPress={() => navigation.replace('Login')}
-          enabled={isEnabled}
+          disabled={isBusy}
           testID="register-to-login"
         />
       </ScrollView>

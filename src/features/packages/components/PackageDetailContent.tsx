@@ -288,7 +288,7 @@ function ContentRow({ row, path, actions }: { row: Row; path: LearningPath; acti
           mirrorIconInRtl
           raised
           maxLines={2}
-          onPressed={() => actions.openLesson(row.lesson)}
+          onPress={() => actions.openLesson(row.lesson)}
           testID="continue-last-lesson"
         />
       );
@@ -319,7 +319,7 @@ function ContentRow({ row, path, actions }: { row: Row; path: LearningPath; acti
           label={strings.competitionOpen}
           icon="emoji-events"
           maxLines={2}
-          onPressed={actions.openCompetition}
+          onPress={actions.openCompetition}
           testID="open-competition"
         />
       );

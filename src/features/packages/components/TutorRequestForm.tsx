@@ -159,8 +159,8 @@ export function TutorRequestForm({
               value={answers[field]}
               onChangeText={(text) => setAnswers((current) => ({ ...current, [field]: text }))}
               error={missing.has(field) ? strings.requiredField : null}
-              inputAction={isLast ? 'done' : 'next'}
-              onSubmitted={() => next(field)}
+              returnKeyType={isLast ? 'done' : 'next'}
+              onSubmitEditing={() => next(field)}
             />
           );
         })}

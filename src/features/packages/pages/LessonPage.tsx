@@ -163,7 +163,8 @@ function CompletionControl({
       raised
       icon={isCompleted ? 'check-circle' : 'task-alt'}
       label={label}
-      onPressed={isCompleted || isSaving ? undefined : onComplete}
+      onPress={onComplete}
+      disabled={isCompleted || isSaving}
       testID="complete-lesson"
     />
   );
@@ -188,7 +189,7 @@ function ProgressError({ isSaving, onRetry }: { isSaving: boolean; onRetry: () =
       <TextButton
         label={strings.retry}
         onPress={onRetry}
-        enabled={!isSaving}
+        disabled={isSaving}
         testID="lesson-progress-retry"
         style={styles.retry}
       />

@@ -373,7 +373,8 @@ function PaperActions({ state, onAnswer, onNext, onHandIn }: PaperActionsProps) 
         icon="send"
         mirrorIconInRtl
         busy={state.isAnswering}
-        onPressed={canSend(question, state) ? onAnswer : undefined}
+        onPress={onAnswer}
+        disabled={!canSend(question, state)}
         testID="test-answer"
       />
     );
@@ -383,7 +384,7 @@ function PaperActions({ state, onAnswer, onNext, onHandIn }: PaperActionsProps) 
         label={strings.reviewNext}
         icon="arrow-forward"
         mirrorIconInRtl
-        onPressed={onNext}
+        onPress={onNext}
         testID="test-next"
       />
     );
@@ -396,7 +397,7 @@ function PaperActions({ state, onAnswer, onNext, onHandIn }: PaperActionsProps) 
         label={strings.testSubmit}
         icon="assignment-turned-in"
         busy={state.isSubmitting}
-        onPressed={onHandIn}
+        onPress={onHandIn}
         testID="test-submit"
       />
     </View>

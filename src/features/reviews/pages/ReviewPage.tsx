@@ -95,7 +95,7 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
         action={
           <AppButton
             label={strings.testOpen}
-            onPressed={() => void openCountedTest(detail.review)}
+            onPress={() => void openCountedTest(detail.review)}
             testID="test-open"
           />
         }

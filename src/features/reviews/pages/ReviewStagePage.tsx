@@ -204,7 +204,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         label={isLast ? strings.reviewFinish : strings.reviewNext}
         icon={isLast ? 'flag' : 'arrow-forward'}
         mirrorIconInRtl={!isLast}
-        onPressed={next}
+        onPress={next}
         testID="review-next"
       />
     ) : (
@@ -213,7 +213,8 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         icon="send"
         mirrorIconInRtl
         busy={state.isSubmitting}
-        onPressed={canSend(question, state) ? () => void submit() : undefined}
+        onPress={() => void submit()}
+        disabled={!canSend(question, state)}
         testID="review-submit"
       />
     );
@@ -264,7 +265,7 @@ function CountedTestNoticeView({
         <AppButton
           variant="outlined"
           label={strings.back}
-          onPressed={onBack}
+          onPress={onBack}
           testID="review-counted-test-back"
         />
       }
@@ -316,13 +317,13 @@ function StageSummary({ progress, questionCount, onRestart, onBack }: StageSumma
       <AppButton
         label={strings.reviewRestartStage}
         icon="replay"
-        onPressed={onRestart}
+        onPress={onRestart}
         testID="review-restart-stage"
       />
       <AppButton
         variant="outlined"
         label={strings.reviewBackToStages}
-        onPressed={onBack}
+        onPress={onBack}
         testID="review-back-to-stages"
       />
     </ScrollView>
