@@ -2,6 +2,7 @@ import {
   focusManager,
   onlineManager,
   QueryClientProvider,
+  skipToken,
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -12,6 +13,7 @@ import { Pressable, Text } from 'react-native';
 import { NetworkException, ServerException } from '@/core/errors/appException';
 
 import { createQueryClient } from './queryClient';
+import { useScreenLoad } from './useScreenLoad';
 import { useSinglePress } from './useSinglePress';
 
 function Shown({ load }: { load: () => Promise<string> }) {
@@ -132,5 +134,47 @@ describe('useSinglePress', () => {
     );
     await expect(act(() => result.current.run())).rejects.toBeInstanceOf(ServerException);
     expect(result.current.isRunning).toBe(false);
+  });
+});
+
+describe('useScreenLoad', () => {
+  function renderLoad(queryFn: Parameters<typeof useScreenLoad<string>>[0]['queryFn']) {
+    const client = createQueryClient();
+    return renderHook(() => useScreenLoad<string>({ queryKey: ['answer'], queryFn }), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      ),
+    });
+  }
+
+  test('a load that may not run asks nothing, even when reloaded', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    errors.mockClear();
+    const { result } = renderLoad(skipToken);
+    await expect(act(() => result.current.reload())).resolves.toBeNull();
+    expect(result.current).toMatchObject({ data: null, error: null, isLoading: false });
+    // TanStack reports a skipped query that was refetched all the same.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a failure is not shown while the reload runs, and the reload resolves its answer', async () => {
+    const failure = new ServerException(503);
+    let answer: (text: string) => void = () => {};
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(failure)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderLoad(load);
+    await act(async () => {});
+    expect(result.current.error).toBe(failure);
+
+    let reloaded: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      reloaded = result.current.reload();
+    });
+    expect(result.current).toMatchObject({ error: null, isLoading: true });
+    await act(async () => answer('fresh'));
+    await expect(reloaded).resolves.toBe('fresh');
+    expect(result.current.data).toBe('fresh');
   });
 });

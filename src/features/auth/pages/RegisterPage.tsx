@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -39,7 +38,7 @@ export function RegisterPage() {
     submit: send,
   } = useAuthSubmit((request: RegistrationRequest) => session.register(request));
   // Loaded once per screen: coming back through the sign-in link makes a new screen.
-  const options = useRegistrationOptionsQuery(useRoute().key);
+  const options = useRegistrationOptionsQuery();
   const retryOptions = useSinglePress(options.reload);
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -141,7 +140,7 @@ export function RegisterPage() {
           <View style={styles.fieldGap} />
           <RequestedPackageField
             ref={packageRef}
-            options={options.options}
+            options={options.data}
             isLoading={options.isLoading}
             failure={options.error}
             selectedId={selectedPackageId}

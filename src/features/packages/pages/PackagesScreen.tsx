@@ -66,7 +66,7 @@ export function PackagesScreen({ session, packages, studentName }: PackagesScree
   const { locale } = useAppScope();
   const language = useNotifierValue(locale);
   const navigation = useStackNavigation();
-  const catalogue = useCatalogueQuery('home');
+  const catalogue = useCatalogueQuery();
 
   // The package enriched is the profile's first one as it was when the load was asked for: at
   // first show, on a language change, on return from the continue lesson.

@@ -80,10 +80,10 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
 
   // Each snapshot the load brings is installed once, and each failure stored once.
   useEffect(() => {
-    if (load.snapshot !== null) {
-      dispatch({ type: 'adopted', snapshot: load.snapshot, attemptId: AttemptId.generate() });
+    if (load.data !== null) {
+      dispatch({ type: 'adopted', snapshot: load.data, attemptId: AttemptId.generate() });
     }
-  }, [load.snapshot, load.loadedAt]);
+  }, [load.data, load.loadedAt]);
   useEffect(() => {
     if (load.error !== null) dispatch({ type: 'pageFailed', failure: load.error });
   }, [load.error, load.failedAt]);
