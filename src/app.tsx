@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import {
@@ -17,7 +17,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppScope, type AppScopeValue } from './appScope';
+import { AppScope, useMaybeAppScope, type AppScopeValue } from './appScope';
 import type { AppBrightness, AppThemeData } from './branding/theme';
 import { AppThemeProvider } from './branding/ThemeProvider';
 import { toolkitTheme } from './branding/toolkitTheme';
@@ -34,6 +34,12 @@ import { AppScaffold } from './shared/components/AppScaffold';
 import { RootErrorBoundary } from './shared/components/RootErrorBoundary';
 import { SheetLayer } from './shared/components/SheetLayer';
 import { SnackBarHost } from './shared/components/SnackBar';
+import {
+  backToFirstScreen,
+  createRootNavigation,
+  RootNavigationContainer,
+  RootNavigationProvider,
+} from './shared/navigation/rootNavigation';
 import { createQueryClient } from './shared/query/queryClient';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from '@/core/state/valueNotifier';
@@ -169,15 +175,27 @@ export function AppProviders({
   themeFor?: (brightness: AppBrightness) => AppThemeData;
   children: ReactNode;
 }) {
+  const scope = useMaybeAppScope();
+  const [rootNavigation] = useState(createRootNavigation);
   // Service data lives as long as this tree: a remounted root starts with an empty cache.
-  const [queryClient] = useState(createQueryClient);
+  const [queryClient] = useState(() =>
+    createQueryClient({
+      // The service no longer takes the token, whichever load or write it answered: signed out
+      // on this device, and back to the gate, which shows the welcome.
+      onTokenRejected: async () => {
+        if (scope === null) return;
+        await scope.session.signOutLocally();
+        backToFirstScreen(rootNavigation);
+      },
+    }),
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
             <AppThemeProvider mode={themeMode} themeFor={themeFor}>
-              {children}
+              <RootNavigationProvider value={rootNavigation}>{children}</RootNavigationProvider>
               <SheetLayer load={loadSheets} />
               <SnackBarHost />
             </AppThemeProvider>
@@ -223,7 +241,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
       <ContentLocaleSync locale={scope.locale} session={scope.session}>
         <AppProviders locale={locale} themeMode={themeMode}>
           <RootErrorBoundary>
-            <NavigationContainer
+            <RootNavigationContainer
               theme={navigationTheme}
               direction={direction}
               documentTitle={{ formatter: () => 'Tovelund' }}
@@ -247,7 +265,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
                   options={FULL_SCREEN_DIALOG}
                 />
               </Stack.Navigator>
-            </NavigationContainer>
+            </RootNavigationContainer>
           </RootErrorBoundary>
         </AppProviders>
       </ContentLocaleSync>

@@ -3,6 +3,7 @@ import {
   onlineManager,
   QueryClientProvider,
   skipToken,
+  useMutation,
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -10,9 +11,14 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NetworkException, ServerException } from '@/core/errors/appException';
+import {
+  ForbiddenException,
+  NetworkException,
+  ServerException,
+  UnauthenticatedException,
+} from '@/core/errors/appException';
 
-import { createQueryClient } from './queryClient';
+import { createQueryClient, SHOWS_REJECTED_TOKEN, type LoadMeta } from './queryClient';
 import { useScreenLoad } from './useScreenLoad';
 import { useSinglePress } from './useSinglePress';
 
@@ -176,5 +182,73 @@ describe('useScreenLoad', () => {
     await act(async () => answer('fresh'));
     await expect(reloaded).resolves.toBe('fresh');
     expect(result.current.data).toBe('fresh');
+  });
+});
+
+describe('a rejected token is handled once, for every load and every write', () => {
+  const failing = (failure: Error) => async (): Promise<string> => {
+    throw failure;
+  };
+  const rejected = failing(new UnauthenticatedException());
+
+  function Load({ meta, load = rejected }: { meta?: LoadMeta; load?: () => Promise<string> }) {
+    useQuery({ queryKey: ['answer'], queryFn: load, meta });
+    return null;
+  }
+
+  function Write({ meta }: { meta?: LoadMeta }) {
+    const mutation = useMutation({ mutationFn: rejected, meta });
+    return <Pressable testID="write" onPress={() => mutation.mutate()} />;
+  }
+
+  test.each<[string, () => ReactNode, number]>([
+    ['a load signs out', () => <Load />, 1],
+    ['a write signs out', () => <Write />, 1],
+    [
+      'a load whose screen shows the failure does not',
+      () => <Load meta={SHOWS_REJECTED_TOKEN} />,
+      0,
+    ],
+    [
+      'a write whose screen shows the failure does not',
+      () => <Write meta={SHOWS_REJECTED_TOKEN} />,
+      0,
+    ],
+    [
+      'data two screens watch signs out unless both show the failure',
+      () => (
+        <>
+          <Load />
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+        </>
+      ),
+      1,
+    ],
+    [
+      'data every watching screen shows does not',
+      () => (
+        <>
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+        </>
+      ),
+      0,
+    ],
+    [
+      'any other failure signs nobody out',
+      () => <Load load={failing(new ForbiddenException())} />,
+      0,
+    ],
+  ])('%s', async (_label, screens, expected) => {
+    const onTokenRejected = jest.fn(async () => {});
+    render(
+      <QueryClientProvider client={createQueryClient({ onTokenRejected })}>
+        {screens()}
+      </QueryClientProvider>,
+    );
+    await act(async () => {});
+    const write = screen.queryByTestId('write');
+    if (write !== null) await act(async () => fireEvent.press(write));
+    expect(onTokenRejected).toHaveBeenCalledTimes(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { useAppScope } from '@/appScope';
 import type { RegistrationOption } from '@/features/auth/models/student';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
 import { useScreenLoad, type ScreenLoad } from '@/shared/query/useScreenLoad';
 
 export const authKeys = {
@@ -12,5 +13,7 @@ export function useRegistrationOptionsQuery(): ScreenLoad<readonly RegistrationO
   return useScreenLoad<readonly RegistrationOption[]>({
     queryKey: authKeys.registrationOptions(),
     queryFn: () => session.registrationOptions(),
+    // Asked without a token: a 401 says nothing of one, and the field shows it as a failure.
+    meta: SHOWS_REJECTED_TOKEN,
   });
 }

@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { AppException } from '@/core/errors/appException';
 import { useStackNavigation } from '@/routes';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 
 export type AuthSubmit<V> = {
@@ -19,7 +20,11 @@ export type AuthSubmit<V> = {
  */
 export function useAuthSubmit<V>(send: (variables: V) => Promise<void>): AuthSubmit<V> {
   const navigation = useStackNavigation();
-  const mutation = useMutation<void, AppException, V>({ mutationFn: send });
+  const mutation = useMutation<void, AppException, V>({
+    mutationFn: send,
+    // Nobody is signed in yet: a 401 is the form's to explain, with the generic sentence.
+    meta: SHOWS_REJECTED_TOKEN,
+  });
   const { run, isRunning } = useSinglePress(
     (variables: V) =>
       new Promise<void>((settled) => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { NotFoundException } from '@/core/errors/appException';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { showGlassSheet } from '@/shared/components/glassSheet';
@@ -34,8 +33,6 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
   const open = useOneScreenAtATime(navigation);
   const retry = useSinglePress(reload);
   const dialog = useUnsupportedActivityDialog();
-
-  useSignOutWhenRejected(error);
 
   const reloadIfShown = async () => {
     if (isMounted()) await reload();

@@ -7,6 +7,7 @@ import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import type { LearningPackage } from '@/features/packages/models/learningPackage';
+import { SHOWS_REJECTED_TOKEN, type LoadMeta } from '@/shared/query/queryClient';
 import { useScreenLoad } from '@/shared/query/useScreenLoad';
 
 // The interface language is in every key: the service localises what it returns, a change of
@@ -35,6 +36,8 @@ export function useCatalogueQuery(): CatalogueQuery {
     queryFn: () => packages.catalogue(),
     // The old language's list stays on screen until the new one arrives.
     placeholderData: keepPreviousData,
+    // Home and the catalogue show a failed catalogue, a rejected token too, in its own view.
+    meta: SHOWS_REJECTED_TOKEN,
   });
   return {
     catalogue: load.data ?? [],
@@ -59,13 +62,17 @@ export type LearningPackageQuery = {
   readonly reload: () => Promise<unknown>;
 };
 
-/** A package in full; `id` null loads nothing and keeps what was loaded. */
-export function useLearningPackageQuery(id: number | null): LearningPackageQuery {
+/**
+ * A package in full; `id` null loads nothing and keeps what was loaded. A rejected token signs
+ * out, unless `meta` says this screen shows it instead.
+ */
+export function useLearningPackageQuery(id: number | null, meta?: LoadMeta): LearningPackageQuery {
   const { packages, locale } = useAppScope();
   const load = useScreenLoad<LearningPackage>({
     queryKey: packageKeys.learningPackage(id, useNotifierValue(locale)),
     queryFn: id === null ? skipToken : () => packages.show(id),
     placeholderData: keepPreviousData,
+    meta,
   });
   const { query } = load;
   // The placeholder may be another id's package, and a failed load in a new language has no data

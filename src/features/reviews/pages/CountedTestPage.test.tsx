@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -13,6 +12,7 @@ import { withSettledMath } from '@test/fakeMathTypesetter';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { CountedTestPage } from './CountedTestPage';
@@ -77,7 +77,7 @@ async function renderTest(service: FakeService) {
   });
   renderWithProviders(
     withSettledMath(
-      <NavigationContainer
+      <RootNavigationContainer
         initialState={{
           index: 1,
           routes: [
@@ -90,7 +90,7 @@ async function renderTest(service: FakeService) {
           <Stack.Screen name="Gate" component={OpenerProbe} />
           <Stack.Screen name="CountedTest" component={TestScreen} />
         </Stack.Navigator>
-      </NavigationContainer>,
+      </RootNavigationContainer>,
     ),
     { scope },
   );

@@ -76,7 +76,12 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
   const busy = useRef({ starting: false, answering: false, submitting: false });
   const [isDialogShown, setDialogShown] = useState(false);
   const dialogAnswer = useRef<((isAccepted: boolean) => void) | null>(null);
-  useSignOutWhenRejected(load.error ?? state.pageFailure ?? state.actionFailure?.error ?? null);
+  // Until the attempt's writes go through the query layer, a rejected write signs out here.
+  useSignOutWhenRejected(
+    (state.pageFailure === load.error ? null : state.pageFailure) ??
+      state.actionFailure?.error ??
+      null,
+  );
 
   // Each snapshot the load brings is installed once, and each failure stored once.
   useEffect(() => {

@@ -18,7 +18,6 @@ import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/St
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useIsMounted } from '@/shared/state/useIsMounted';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { ReviewHeroCard } from '@/features/reviews/components/ReviewHeroCard';
 import { StageCard } from '@/features/reviews/components/StageCard';
 import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
@@ -44,7 +43,6 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const open = useOneScreenAtATime(navigation);
   const retry = useSinglePress(reload);
   const refresh = useSinglePress(reload);
-  useSignOutWhenRejected(error);
 
   // While the student reads the stages, the formula typesetter the first stage needs is fetched
   // and built, instead of after the tap.

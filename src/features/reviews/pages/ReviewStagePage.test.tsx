@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -13,6 +12,7 @@ import { withSettledMath } from '@test/fakeMathTypesetter';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { ReviewStagePage } from './ReviewStagePage';
@@ -82,7 +82,7 @@ async function renderStage(
   };
   renderWithProviders(
     withSettledMath(
-      <NavigationContainer
+      <RootNavigationContainer
         initialState={{
           index: 1,
           routes: [
@@ -95,7 +95,7 @@ async function renderStage(
           <Stack.Screen name="Review" component={OverviewProbe} />
           <Stack.Screen name="ReviewStage" component={StageScreen} />
         </Stack.Navigator>
-      </NavigationContainer>,
+      </RootNavigationContainer>,
     ),
     { scope },
   );

@@ -69,7 +69,8 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     ),
   );
   const isSubmitting = useRef(false);
-  useSignOutWhenRejected(loadError ?? state.submitFailure);
+  // Until answers go through the query layer, a rejected answer signs out here.
+  useSignOutWhenRejected(state.submitFailure);
 
   // The flow walks through the questions it was positioned on, once, when they first arrive.
   useEffect(() => {

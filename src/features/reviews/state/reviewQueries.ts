@@ -6,6 +6,7 @@ import { useNotifierValue, ValueNotifier } from '@/core/state/valueNotifier';
 import type { ReviewDetail } from '@/features/reviews/models/reviewDetail';
 import type { ReviewStageDetail } from '@/features/reviews/models/reviewStageDetail';
 import type { TestAttemptSnapshot } from '@/features/reviews/models/testAttemptSnapshot';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
 import { useScreenLoad, type ScreenLoad } from '@/shared/query/useScreenLoad';
 
 export const reviewKeys = {
@@ -46,6 +47,9 @@ export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
   const { query, reload } = useScreenLoad<TestAttemptSnapshot>({
     queryKey: reviewKeys.testAttempt(reviewId, language),
     queryFn: reviews === null ? skipToken : () => reviews.testAttempt(reviewId),
+    // The card shows any failure, a rejected token too, as one line under the test; it still
+    // opens the test, whose own screen signs out.
+    meta: SHOWS_REJECTED_TOKEN,
   });
 
   let state: TestAttemptState;
