@@ -1,6 +1,7 @@
 import {
   skipToken,
   useQuery,
+  useQueryClient,
   type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
@@ -48,4 +49,14 @@ export function useScreenLoad<T>({ queryFn, ...options }: ScreenLoadOptions<T>):
     },
     query,
   };
+}
+
+/**
+ * Loads again whatever is under `queryKey` where a screen still shows it (back from a screen
+ * opened from it): once every screen that showed it has gone, nothing is asked. A load under
+ * way is joined.
+ */
+export function useReloadWhereShown(): (queryKey: QueryKey) => Promise<void> {
+  const client = useQueryClient();
+  return (queryKey) => client.invalidateQueries({ queryKey }, { cancelRefetch: false });
 }
