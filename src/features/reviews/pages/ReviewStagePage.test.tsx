@@ -68,11 +68,8 @@ async function renderStage(
   service: FakeService,
   progress: { answered?: number; correct?: number | null; isCompleted?: boolean } = {},
 ) {
-  const scope = createTestScope({
-    fetch: service.fetch,
-    locale: 'fr',
-    keyValueStore: new FakeKeyValueStore({ auth_token: 'valid-token' }),
-  });
+  const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
+  const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
   const params = {
     stageId: 3003,
     title: 'Étape',
@@ -100,6 +97,7 @@ async function renderStage(
     { scope },
   );
   await act(async () => {});
+  return { keyValueStore };
 }
 
 async function press(testID: string) {
@@ -276,6 +274,40 @@ describe('answering', () => {
     await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();
   });
+});
+
+test('two presses in the same frame send one answer', async () => {
+  const answer = deferred<{ status: number; body?: unknown }>();
+  const service = new FakeService()
+    .reply(STAGE, stageReply(QUESTIONS.mcq))
+    .reply('POST review-items/11/attempts', { pending: answer.promise });
+  await renderStage(service);
+  await press('review-option-a');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('review-submit'));
+    fireEvent.press(screen.getByTestId('review-submit'));
+  });
+  expect(answers(service, 11)).toHaveLength(1);
+  expect(screen.getByTestId('review-submit').props.accessibilityState).toMatchObject({
+    busy: true,
+  });
+  await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
+});
+
+test.each<[string, Reply[], Reply[]]>([
+  ['its load', [{ status: 401 }], []],
+  ['an answer', [stageReply(QUESTIONS.mcq)], [{ status: 401 }]],
+])('a rejected token on %s signs out and leaves the stage', async (_case, stage, answer) => {
+  const service = new FakeService().reply(STAGE, ...stage);
+  if (answer.length > 0) service.reply('POST review-items/11/attempts', ...answer);
+  const { keyValueStore } = await renderStage(service);
+  if (answer.length > 0) {
+    await press('review-option-a');
+    await press('review-submit');
+  }
+  expect(keyValueStore.values.has('auth_token')).toBe(false);
+  expect(screen.getByTestId('overview')).toBeOnTheScreen();
+  expect(screen.queryByTestId('review-stage-page')).toBeNull();
 });
 
 describe('failed answers', () => {
