@@ -85,15 +85,15 @@ export function Root({
 
   useEffect(() => {
     const { environment, fonts } = boot;
-    let isMounted = true;
+    let isLive = true;
     // Nothing waits for the fonts: text takes each weight's face when it arrives, and a weight
     // that never loads leaves the platform's family.
     void fonts().catch(() => undefined);
     void startUp(environment()).then((result) => {
-      if (isMounted) setStarted(result);
+      if (isLive) setStarted(result);
     });
     return () => {
-      isMounted = false;
+      isLive = false;
     };
   }, [boot]);
 

@@ -8,7 +8,7 @@ import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import type { LearningPackage } from '@/features/packages/models/learningPackage';
 import { SHOWS_REJECTED_TOKEN, type LoadMeta } from '@/shared/query/queryClient';
-import { useScreenLoad } from '@/shared/query/useScreenLoad';
+import { useReloadWhereShown, useScreenLoad } from '@/shared/query/useScreenLoad';
 
 // The interface language is in every key: the service localises what it returns, a change of
 // language asks again, and an answer asked for in another language is never the one shown.
@@ -17,6 +17,8 @@ export const packageKeys = {
   // The lesson reads the package that home or the package detail loaded.
   learningPackage: (id: number | null, locale: AppLocale) =>
     ['learning-package', id, locale] as const,
+  // The package in every language, whichever screen shows it.
+  anyLanguage: (id: number) => ['learning-package', id] as const,
 };
 
 export type CatalogueQuery = {
@@ -90,4 +92,10 @@ export function useLearningPackageQuery(id: number | null, meta?: LoadMeta): Lea
     isLoading: load.isLoading,
     reload: load.reload,
   };
+}
+
+/** Loads the package again, in whichever language, where a screen still shows it. */
+export function usePackageReload(id: number): () => Promise<void> {
+  const reload = useReloadWhereShown();
+  return () => reload(packageKeys.anyLanguage(id));
 }

@@ -7,7 +7,8 @@ import type { ReviewDetail } from '@/features/reviews/models/reviewDetail';
 import type { ReviewStageDetail } from '@/features/reviews/models/reviewStageDetail';
 import type { TestAttemptSnapshot } from '@/features/reviews/models/testAttemptSnapshot';
 import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
-import { useScreenLoad, type ScreenLoad } from '@/shared/query/useScreenLoad';
+import { useSinglePress } from '@/shared/query/useSinglePress';
+import { useReloadWhereShown, useScreenLoad, type ScreenLoad } from '@/shared/query/useScreenLoad';
 
 export const reviewKeys = {
   // As a counted test's card shows it: the activity's title in the snapshot is the service's, in
@@ -29,7 +30,7 @@ export type TestAttemptState =
 
 export type TestAttemptQuery = {
   readonly state: TestAttemptState;
-  /** Asks again; a call while a request runs joins it. */
+  /** Asks again while a card still shows it; a call while a request runs joins it. */
   readonly reload: () => Promise<unknown>;
 };
 
@@ -41,11 +42,12 @@ const NO_LOCALE = new ValueNotifier<AppLocale>('ar');
  * requested and the state stays `loading`, which cards show in their default form.
  */
 export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
+  const reloadWhereShown = useReloadWhereShown();
   const scope = useMaybeAppScope();
-  const language = useNotifierValue(scope?.locale ?? NO_LOCALE);
+  const queryKey = reviewKeys.testAttempt(reviewId, useNotifierValue(scope?.locale ?? NO_LOCALE));
   const reviews = scope?.reviews ?? null;
-  const { query, reload } = useScreenLoad<TestAttemptSnapshot>({
-    queryKey: reviewKeys.testAttempt(reviewId, language),
+  const { query } = useScreenLoad<TestAttemptSnapshot>({
+    queryKey,
     queryFn: reviews === null ? skipToken : () => reviews.testAttempt(reviewId),
     // The card shows any failure, a rejected token too, as one line under the test; it still
     // opens the test, whose own screen signs out.
@@ -58,7 +60,33 @@ export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
   else if (query.data !== undefined) state = { kind: 'loaded', snapshot: query.data };
   else state = { kind: 'loading' };
 
-  return { state, reload };
+  return {
+    state,
+    // Once the card has gone there is nobody to tell: nothing is asked then.
+    reload: () => reloadWhereShown(queryKey),
+  };
+}
+
+export type OpenedTest = {
+  readonly state: TestAttemptState;
+  /** Opens the test unless it is being opened; once back, asks for the attempt again. */
+  readonly open: () => void;
+  readonly isOpening: boolean;
+};
+
+/**
+ * A counted test's card: where the student's attempt stands, and the test opened from it. What
+ * the student did there (started, answered, handed in) shows once back; a card that has gone
+ * asks nothing.
+ */
+export function useOpenedTest(reviewId: number, onOpen: () => Promise<void>): OpenedTest {
+  const attempt = useTestAttemptQuery(reviewId);
+  // Opening is navigation, not a write: the test's own screen sends what the student does.
+  const opening = useSinglePress(async () => {
+    await onOpen();
+    await attempt.reload();
+  });
+  return { state: attempt.state, open: () => void opening.run(), isOpening: opening.isRunning };
 }
 
 /** A training review with its stages, for the review overview. */
@@ -68,6 +96,12 @@ export function useReviewDetailQuery(reviewId: number): ScreenLoad<ReviewDetail>
     queryKey: reviewKeys.review(reviewId),
     queryFn: () => reviews.show(reviewId),
   });
+}
+
+/** Loads the review again while its overview still shows it. */
+export function useReviewReload(reviewId: number): () => Promise<void> {
+  const reload = useReloadWhereShown();
+  return () => reload(reviewKeys.review(reviewId));
 }
 
 /** One stage's questions, in the order they are asked. */
