@@ -22,7 +22,8 @@ import {
   glassSheet,
   type GlassSheetContent,
 } from './glassSheet';
-import { SheetBackground, SheetFocus, SheetHandle, useSheetHost } from './useSheetHost';
+import { useSheetHost } from '@/shared/hooks/useSheetHost';
+import { SheetBackground, SheetFocus, SheetHandle } from './SheetParts';
 import { Icon } from './Icon';
 import { heading } from './heading';
 

@@ -27,7 +27,7 @@ import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from './iconName';
 import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '@/shared/hooks/useModalFocus';
 import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
 import { Icon } from './Icon';
 

@@ -10,7 +10,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
-import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
+import { useFocusAfterFailure } from '@/shared/hooks/useFocusAfterFailure';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import {
   AuthFormCard,

@@ -9,7 +9,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
-import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
+import { useFocusAfterFailure } from '@/shared/hooks/useFocusAfterFailure';
 import {
   AuthFormCard,
   AuthSwitchRow,

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/appScope';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { SheetFocus } from '@/shared/components/useSheetHost';
+import { SheetFocus } from '@/shared/components/SheetParts';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
