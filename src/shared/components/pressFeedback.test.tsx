@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { AppButton } from './AppButton';
 import { IconButton } from './IconButton';
-import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';
+import { SettingsMenuAnchor } from './SettingsMenuAnchor';
+import { settingsMenuEntry } from './settingsMenuItems';
 import { TextButton } from './TextButton';
 
 // A touch as the responder system hands it over.
