@@ -9,6 +9,7 @@ import {
 import { Text } from 'react-native';
 
 import { withSettledMath } from '@test/fakeMathTypesetter';
+import { attemptIdsSent } from '@test/attemptIds';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
@@ -319,11 +320,6 @@ describe('handing in', () => {
 });
 
 describe('what a press sends', () => {
-  const attemptIds = (service: FakeService) =>
-    service.calls
-      .filter((call) => call.path === 'review-items/1/attempts')
-      .map((call) => (call.body as { client_attempt_id: string }).client_attempt_id);
-
   test.each([
     ['a lost answer is retried with the same attempt id', { status: 503 }, true],
     [
@@ -340,7 +336,7 @@ describe('what a press sends', () => {
     await press('test-answer');
     expect(screen.getByTestId('test-action-error')).toBeOnTheScreen();
     await press('error-retry');
-    const [first, second] = attemptIds(service);
+    const [first, second] = attemptIdsSent(service, 1);
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second === first).toBe(isSameId);
     reads('test-recorded', fr.testRecorded);

@@ -9,6 +9,7 @@ import {
 import { Text } from 'react-native';
 
 import { withSettledMath } from '@test/fakeMathTypesetter';
+import { attemptIdsSent } from '@test/attemptIds';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
@@ -261,37 +262,32 @@ describe('answering', () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  test('one press sends one answer, even pressed again while it is on its way', async () => {
+  test.each([
+    ['pressed again while it is on its way', false],
+    ['pressed twice in the same frame', true],
+  ])('one press sends one answer, even %s', async (_case, isSameFrame) => {
     const answer = deferred<{ status: number; body?: unknown }>();
     const service = new FakeService()
       .reply(STAGE, stageReply(QUESTIONS.mcq))
       .reply('POST review-items/11/attempts', { pending: answer.promise });
     await renderStage(service);
     await press('review-option-a');
-    await press('review-submit');
-    await press('review-submit');
+    if (isSameFrame) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('review-submit'));
+        fireEvent.press(screen.getByTestId('review-submit'));
+      });
+    } else {
+      await press('review-submit');
+      await press('review-submit');
+    }
     expect(answers(service, 11)).toHaveLength(1);
+    expect(screen.getByTestId('review-submit').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();
   });
-});
-
-test('two presses in the same frame send one answer', async () => {
-  const answer = deferred<{ status: number; body?: unknown }>();
-  const service = new FakeService()
-    .reply(STAGE, stageReply(QUESTIONS.mcq))
-    .reply('POST review-items/11/attempts', { pending: answer.promise });
-  await renderStage(service);
-  await press('review-option-a');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('review-submit'));
-    fireEvent.press(screen.getByTestId('review-submit'));
-  });
-  expect(answers(service, 11)).toHaveLength(1);
-  expect(screen.getByTestId('review-submit').props.accessibilityState).toMatchObject({
-    busy: true,
-  });
-  await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
 });
 
 test.each<[string, Reply[], Reply[]]>([
@@ -336,9 +332,7 @@ describe('failed answers', () => {
       checked: true,
     });
     await press('error-retry');
-    const [first, second] = answers(service, 11).map(
-      (call) => (call.body as { client_attempt_id: string }).client_attempt_id,
-    );
+    const [first, second] = attemptIdsSent(service, 11);
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second === first).toBe(isSameId);
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AppException, ConflictException } from '@/core/errors/appException';
 import { AttemptId } from '@/core/utils/attemptId';
 import { useStrings } from '@/l10n/StringsProvider';
-import { answerFailureOf, checkBeforeSending } from '@/features/reviews/state/answerDraft';
+import { checkBeforeSending, reactToAnswerFailure } from '@/features/reviews/state/answerDraft';
 import {
   countedTestReducer,
   currentQuestion,
@@ -123,28 +123,19 @@ export function useCountedTest(reviewId: number): CountedTest {
             void reload();
           }
         },
-        onError: (error) => {
-          if (!(error instanceof AppException)) return;
-          const failure = answerFailureOf(error, question);
-          switch (failure.kind) {
-            case 'attemptRequired':
-              dispatch({ type: 'attemptRequired' });
-              break;
-            case 'refused':
+        onError: (error) =>
+          reactToAnswerFailure(error, question, {
+            attemptRequired: () => dispatch({ type: 'attemptRequired' }),
+            refused: (failure) =>
               dispatch({
                 type: 'actionFailed',
-                failure: error,
+                failure,
                 action: 'answer',
                 newAttemptId: AttemptId.generate(),
-              });
-              break;
-            case 'numericRefused':
-              dispatch({ type: 'numericRefused', message: failure.message });
-              break;
-            case 'failed':
-              dispatch({ type: 'actionFailed', failure: error, action: 'answer' });
-          }
-        },
+              }),
+            numericRefused: (message) => dispatch({ type: 'numericRefused', message }),
+            failed: (failure) => dispatch({ type: 'actionFailed', failure, action: 'answer' }),
+          }),
       },
     );
   };

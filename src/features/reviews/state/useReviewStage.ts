@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { AppException } from '@/core/errors/appException';
 import { AttemptId } from '@/core/utils/attemptId';
 import { useStrings } from '@/l10n/StringsProvider';
-import { answerFailureOf, checkBeforeSending } from '@/features/reviews/state/answerDraft';
+import { checkBeforeSending, reactToAnswerFailure } from '@/features/reviews/state/answerDraft';
 import { useAnswerMutation } from '@/features/reviews/state/reviewMutations';
 import { useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
 import {
@@ -84,23 +84,14 @@ export function useReviewStage({
           if (outcome.kind === 'verdict') dispatch({ type: 'verdict', result: outcome.result });
           else dispatch({ type: 'notice', notice: 'openItProperly' });
         },
-        onError: (error) => {
-          if (!(error instanceof AppException)) return;
-          const failure = answerFailureOf(error, question);
-          switch (failure.kind) {
-            case 'attemptRequired':
-              dispatch({ type: 'notice', notice: 'startItFirst' });
-              break;
-            case 'refused':
-              dispatch({ type: 'failed', failure: error, newAttemptId: AttemptId.generate() });
-              break;
-            case 'numericRefused':
-              dispatch({ type: 'numericRefused', message: failure.message });
-              break;
-            case 'failed':
-              dispatch({ type: 'failed', failure: error });
-          }
-        },
+        onError: (error) =>
+          reactToAnswerFailure(error, question, {
+            attemptRequired: () => dispatch({ type: 'notice', notice: 'startItFirst' }),
+            refused: (failure) =>
+              dispatch({ type: 'failed', failure, newAttemptId: AttemptId.generate() }),
+            numericRefused: (message) => dispatch({ type: 'numericRefused', message }),
+            failed: (failure) => dispatch({ type: 'failed', failure }),
+          }),
       },
     );
   };
