@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { createStudent, signInOnDevice } from './service';
+import { api, createStudent, signInOnDevice } from './service';
 import { screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
 
 async function publishedSupportPhone(): Promise<string> {
-  const response = await fetch(`${process.env.E2E_API_BASE_URL ?? ''}/support-contact`);
-  expect(response.ok).toBe(true);
-  const { data } = (await response.json()) as { data: { phone: string } };
+  const { data } = await api<{ data: { phone: string } }>(null, 'GET', 'support-contact');
   expect(data.phone).toMatch(/^\+222\d{8}$/);
   return data.phone;
 }

@@ -5,10 +5,9 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import { api, createStudent, signInOnDevice, type SeededStudent } from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
 
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
 
 // Package 1 (mathematics) and 2 (physics) have counted tests worth points, package 3 (Arabic
@@ -23,13 +22,10 @@ const ARABIC_TEXTS = 3;
 const DEMO = { phone: '+22220000001', password: 'demo-pass-1', name: 'محمد الأمين ولد أحمد' };
 
 async function signInAsDemo(): Promise<SeededStudent> {
-  const response = await fetch(`${apiBaseUrl()}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO.phone, password: DEMO.password }),
+  const { token } = await api<{ token: string }>(null, 'POST', 'auth/login', {
+    phone: DEMO.phone,
+    password: DEMO.password,
   });
-  expect(response.ok).toBe(true);
-  const { token } = (await response.json()) as { token: string };
   return { phone: DEMO.phone, password: DEMO.password, token };
 }
 

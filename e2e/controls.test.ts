@@ -1,10 +1,8 @@
 // The question and answer controls of the reviews, in the development gallery: every kind in
 // every look, answered with the keyboard alone.
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { ARTIFACTS, EVERY_LOOK, screenshot, tabTo } from './support';
+import { EVERY_LOOK, screenshot, tabTo } from './support';
 
 async function openGallery(page: Page, locale: 'ar' | 'fr', theme: 'light' | 'dark') {
   await page.goto(`/?gallery=controls&locale=${locale}${theme === 'dark' ? '&theme=dark' : ''}`);
@@ -18,8 +16,8 @@ async function openGallery(page: Page, locale: 'ar' | 'fr', theme: 'light' | 'da
 for (const [locale, theme] of EVERY_LOOK) {
   test(`every kind of question, open and graded (${locale}, ${theme})`, async ({ page }) => {
     await openGallery(page, locale, theme);
-    const shot = `controls-${locale}-${theme}`;
-    await screenshot(page, shot);
+    // One picture of the whole gallery to look at; each part is only checked to be there.
+    await screenshot(page, `controls-${locale}-${theme}`);
     for (const id of [
       'question-1',
       'question-2',
@@ -30,13 +28,9 @@ for (const [locale, theme] of EVERY_LOOK) {
       'graded-3',
       'graded-4',
     ]) {
-      const part = page.getByTestId(`controls-${id}`);
-      await part.scrollIntoViewIfNeeded();
-      await part.screenshot({ path: join(ARTIFACTS, `${shot}-${id}.png`) });
+      await expect(page.getByTestId(`controls-${id}`)).toBeVisible();
     }
-    await page
-      .getByTestId('review-unsupported')
-      .screenshot({ path: join(ARTIFACTS, `${shot}-unsupported.png`) });
+    await expect(page.getByTestId('review-unsupported')).toBeVisible();
   });
 }
 
@@ -50,7 +44,6 @@ test('a question is answered with Tab, Space and Enter alone', async ({ page }) 
   // Single choice: radios in a group named by the prompt.
   await expect(single.getByRole('radiogroup')).toHaveAccessibleName(/Si x\^2 = 16 et x > 0/);
   await tabTo(page, 'review-option-1b');
-  await single.screenshot({ path: join(ARTIFACTS, 'controls-fr-light-focused-option.png') });
   const scrolled = await page.evaluate(() => window.scrollY);
   await page.keyboard.press('Space');
   await expect(option('1b')).toHaveAttribute('aria-checked', 'true');
@@ -107,9 +100,6 @@ test('the numeric field runs left to right in Arabic and asks for no corrections
   await expect(field).toHaveAccessibleName('الإجابة الرقمية');
   await field.fill('-٣٫٥');
   expect(await field.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
-  await page.getByTestId('controls-question-4').screenshot({
-    path: join(ARTIFACTS, 'controls-ar-light-question-4-typed.png'),
-  });
 });
 
 test('graded options are shown but locked, and the verdict is a status', async ({ page }) => {

@@ -4,24 +4,23 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import {
+  answer,
+  api,
+  apiBaseUrl,
+  createStudent,
+  signInOnDevice,
+  type SeededStudent,
+} from './service';
 import { EVERY_LOOK, focusedTestId, screenshot, setTheme, storeOnDevice } from './support';
 
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
+type Answer = Record<string, unknown>;
+
 const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
 
 // Test 208 of package 1, in its first unit (open at first): six questions, 30 points, corrected
 // after the hand-in. Test 207 holds a question kind this app cannot show.
 const TEST = 208;
-
-async function api(student: SeededStudent, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${apiBaseUrl()}/${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
 
 function requestsTo(page: Page, pattern: RegExp): Request[] {
   const sent: Request[] = [];
@@ -34,17 +33,12 @@ function requestsTo(page: Page, pattern: RegExp): Request[] {
 }
 
 // Answers a whole test rightly, as another device of the student's would.
-async function answerAll(student: SeededStudent, reviewId: number, answers: [number, unknown][]) {
-  await api(student, `interactive-reviews/${reviewId}/test-attempts`, { confirmed: true });
-  for (const [item, answer] of answers) {
-    await api(student, `review-items/${item}/attempts`, {
-      client_attempt_id: crypto.randomUUID(),
-      answer,
-    });
-  }
+async function answerAll(student: SeededStudent, reviewId: number, answers: [number, Answer][]) {
+  await api(student, 'POST', `interactive-reviews/${reviewId}/test-attempts`, { confirmed: true });
+  for (const [item, value] of answers) await answer(student, item, value);
 }
 
-const ALL_RIGHT_208: [number, unknown][] = [
+const ALL_RIGHT_208: [number, Answer][] = [
   [4026, { option_id: 'a' }],
   [4027, { value: '3' }],
   [4028, { option_id: 'true' }],
@@ -178,7 +172,7 @@ test('the points of a handed-in test reach the competition board', async ({ page
     [4018, { option_ids: ['a', 'c'] }],
     [4019, { value: '55' }],
   ]);
-  await api(student, 'interactive-reviews/204/test-attempt/submit', {});
+  await api(student, 'POST', 'interactive-reviews/204/test-attempt/submit', {});
   await answerAll(student, TEST, ALL_RIGHT_208);
   await signInOnDevice(page, student, 'fr');
   await openTest(page, TEST);
@@ -209,7 +203,7 @@ test('a test with a question kind this app cannot show asks for a newer app', as
 
 test('a hand-in that fails is handed in again by its retry', async ({ page }) => {
   const student = await createStudent({ approved: true, packageIds: [1] });
-  await api(student, `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
+  await api(student, 'POST', `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
   await signInOnDevice(page, student, 'fr');
   let handIns = 0;
   await page.route(`${apiBaseUrl()}/interactive-reviews/${TEST}/test-attempt/submit`, (route) => {
@@ -234,7 +228,7 @@ test('the hand-in dialog by keyboard: focus inside, Escape sends nothing, focus 
   page,
 }) => {
   const student = await createStudent({ approved: true, packageIds: [1] });
-  await api(student, `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
+  await api(student, 'POST', `interactive-reviews/${TEST}/test-attempts`, { confirmed: true });
   await signInOnDevice(page, student, 'ar');
   const handIns = requestsTo(page, /\/test-attempt\/submit$/);
   await openTest(page, TEST);

@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import { createStudent, recordOpening, signInOnDevice } from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
-
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
-
-// Records progress through the service, as the lesson screen will.
-async function openLesson(student: SeededStudent, lessonId: number): Promise<void> {
-  const response = await fetch(`${apiBaseUrl()}/lessons/${lessonId}/progress`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  expect(response.ok).toBe(true);
-}
 
 test.describe('home', () => {
   for (const [locale, scheme] of EVERY_LOOK) {
@@ -25,7 +13,7 @@ test.describe('home', () => {
         approved: true,
         packageIds: [1, 2],
       });
-      await openLesson(student, 1001);
+      await recordOpening(student, 1001);
       await setTheme(page, scheme);
       await signInOnDevice(page, student, locale);
       await storeOnDevice(page, { theme_mode: scheme });

@@ -6,11 +6,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { darkTokens, lightTokens, splitAlpha } from '../src/branding/tokens';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
-import { createStudent, signInOnDevice } from './service';
+import { apiBaseUrl, createStudent, signInOnDevice } from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
 import { APP_BUILD } from './workspace';
-
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
 const opaque = (color: string): string => splitAlpha(color).rgb;
 

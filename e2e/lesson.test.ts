@@ -1,9 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import { createStudent, recordOpening, signInOnDevice } from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
-
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
 const TEXTS = {
   ar: {
@@ -19,16 +17,6 @@ const TEXTS = {
     imageUnavailable: 'Impossible d’afficher cette image.',
   },
 } as const;
-
-// Makes the lesson the package's last opened one, so that home's continue card leads to it.
-async function recordOpening(student: SeededStudent, lessonId: number): Promise<void> {
-  const response = await fetch(`${apiBaseUrl()}/lessons/${lessonId}/progress`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  expect(response.ok).toBe(true);
-}
 
 // Every progress record the page sends for the lesson, in order.
 function progressRecords(page: Page, lessonId: number): Request[] {

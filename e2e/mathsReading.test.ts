@@ -5,12 +5,10 @@ import { expect, test, type Locator } from '@playwright/test';
 
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import { answer, createStudent, signInOnDevice } from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
 type Box = { readonly left: number; readonly right: number };
 
@@ -64,15 +62,6 @@ const LIMITS = {
   ar: { item: 'نهاية 1/x عند +∞ هي 0', word: 'تساوي' },
   fr: { item: 'La limite de 1/x en +∞ est 0', word: 'vaut' },
 } as const;
-
-async function answer(student: SeededStudent, itemId: number, value: Record<string, unknown>) {
-  const response = await fetch(`${apiBaseUrl()}/review-items/${itemId}/attempts`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ client_attempt_id: crypto.randomUUID(), answer: value }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 test.describe('maths in the text', () => {
   for (const [locale, scheme] of EVERY_LOOK) {

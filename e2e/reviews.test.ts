@@ -5,32 +5,19 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
-import { createStudent, signInOnDevice, type SeededStudent } from './service';
+import {
+  answer,
+  api,
+  apiBaseUrl,
+  createStudent,
+  signInOnDevice,
+  type SeededStudent,
+} from './service';
 import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, tabTo } from './support';
-
-const apiBaseUrl = (): string => process.env.E2E_API_BASE_URL ?? '';
 
 // Lesson 1001 of package 1 holds review 201: stage 3001 (two questions), 3002 (none), 3003 (four)
 // and 3004; each opens once the one before is done.
 const LESSON = '/package/1/lesson/1001';
-
-async function api(student: SeededStudent, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const response = await fetch(`${apiBaseUrl()}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return response.json() as Promise<{ data: Record<string, unknown> }>;
-}
-
-// Answers a question as another device of the student's would.
-async function answer(student: SeededStudent, itemId: number, value: Record<string, unknown>) {
-  await api(student, 'POST', `review-items/${itemId}/attempts`, {
-    client_attempt_id: crypto.randomUUID(),
-    answer: value,
-  });
-}
 
 // The first stage done, so that the overview shows a stage in each state.
 async function aStudentPastTheFirstStage(): Promise<SeededStudent> {

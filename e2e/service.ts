@@ -1,4 +1,5 @@
-// The browser tests' handle on the reference service's development endpoints (loopback only).
+// The browser tests' handle on the reference service: its development endpoints (loopback only)
+// and its API, called as another device of a student's would.
 import { randomInt } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
@@ -11,15 +12,60 @@ const serviceUrl = (): string => {
   return url;
 };
 
-async function dev<T>(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${serviceUrl()}/__dev/${path}`, {
+/** The API's base address, as the app under test was built with it. */
+export const apiBaseUrl = (): string => {
+  const url = process.env.E2E_API_BASE_URL;
+  if (!url) throw new Error('E2E_API_BASE_URL is not set: run `npm run test:e2e`.');
+  return url;
+};
+
+async function send<T>(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: unknown,
+) {
+  const response = await fetch(url, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`dev ${path} answered ${response.status}`);
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}`);
   const text = await response.text();
   return (text === '' ? {} : JSON.parse(text)) as T;
+}
+
+/** One request to the API, with the student's token when one is given; a failure fails the test. */
+export function api<T = { data: Record<string, unknown> }>(
+  student: Pick<SeededStudent, 'token'> | null,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> =
+    student === null ? {} : { Authorization: `Bearer ${student.token}` };
+  return send<T>(`${apiBaseUrl()}/${path}`, method, headers, body);
+}
+
+/** Answers a question as another device of the student's would, with an attempt id of its own. */
+export async function answer(
+  student: SeededStudent,
+  itemId: number,
+  value: Record<string, unknown>,
+): Promise<void> {
+  await api(student, 'POST', `review-items/${itemId}/attempts`, {
+    client_attempt_id: crypto.randomUUID(),
+    answer: value,
+  });
+}
+
+/** Makes the lesson the package's last opened one, as the lesson screen's opening record does. */
+export async function recordOpening(student: SeededStudent, lessonId: number): Promise<void> {
+  await api(student, 'POST', `lessons/${lessonId}/progress`, {});
+}
+
+function dev<T>(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  return send<T>(`${serviceUrl()}/__dev/${path}`, method, {}, body);
 }
 
 // A phone number no other test uses, in the service's +222 and eight digits form.

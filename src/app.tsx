@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -8,7 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppScope, type AppScopeValue } from './appScope';
+import { AppScope, useMaybeAppScope, type AppScopeValue } from './appScope';
 import type { AppBrightness, AppThemeData } from './branding/theme';
 import { AppThemeProvider } from './branding/ThemeProvider';
 import { toolkitTheme } from './branding/toolkitTheme';
@@ -30,6 +30,12 @@ import type { Sheets } from './shared/components/sheetChannel';
 import { SnackBarHost } from './shared/components/SnackBar';
 import { inQueryLayer } from './shared/query/inQueryLayer';
 import { QueryHolderContext, type QueryHolder } from './shared/query/queryHolder';
+import {
+  backToFirstScreen,
+  createRootNavigation,
+  RootNavigationContainer,
+  RootNavigationProvider,
+} from './shared/navigation/rootNavigation';
 import { ErrorState, LoadingState } from './shared/components/StateViews';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
@@ -171,15 +177,26 @@ export function AppProviders({
   themeFor?: (brightness: AppBrightness) => AppThemeData;
   children: ReactNode;
 }) {
+  const scope = useMaybeAppScope();
+  const [rootNavigation] = useState(createRootNavigation);
   // Service data lives as long as this tree: a remounted root starts with an empty cache.
-  const [queryHolder] = useState((): QueryHolder => ({ client: null }));
+  const [queryHolder] = useState((): QueryHolder => ({
+    client: null,
+    // The service no longer takes the token, whichever load or write it answered: signed out
+    // on this device, and back to the gate, which shows the welcome.
+    onTokenRejected: async () => {
+      if (scope === null) return;
+      await scope.session.signOutLocally();
+      backToFirstScreen(rootNavigation);
+    },
+  }));
   return (
     <QueryHolderContext.Provider value={queryHolder}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <StringsProvider locale={locale}>
           <DirectionRoot locale={locale}>
             <AppThemeProvider mode={themeMode} themeFor={themeFor}>
-              {children}
+              <RootNavigationProvider value={rootNavigation}>{children}</RootNavigationProvider>
               <SheetLayer load={loadSheets} />
               <SnackBarHost />
             </AppThemeProvider>
@@ -225,7 +242,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
       <ContentLocaleSync locale={scope.locale} session={scope.session}>
         <AppProviders locale={locale} themeMode={themeMode}>
           <RootErrorBoundary>
-            <NavigationContainer
+            <RootNavigationContainer
               theme={navigationTheme}
               direction={direction}
               documentTitle={{ formatter: () => 'Tovelund' }}
@@ -249,7 +266,7 @@ export function App({ scope }: { scope: AppScopeValue }) {
                   options={FULL_SCREEN_DIALOG}
                 />
               </Stack.Navigator>
-            </NavigationContainer>
+            </RootNavigationContainer>
           </RootErrorBoundary>
         </AppProviders>
       </ContentLocaleSync>

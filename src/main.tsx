@@ -143,17 +143,17 @@ export function Root({
 
   useEffect(() => {
     const { environment, fonts, now } = boot;
-    let isMounted = true;
+    let isLive = true;
     // Nothing waits for the fonts: text takes each weight's face when it arrives, and a weight
     // that never loads leaves the platform's family.
     void fonts().catch(() => undefined);
     if (now === null) {
       void startUp(environment).then((result) => {
-        if (isMounted) setLater(result);
+        if (isLive) setLater(result);
       });
     }
     return () => {
-      isMounted = false;
+      isLive = false;
     };
   }, [boot]);
 

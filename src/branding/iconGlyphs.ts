@@ -91,6 +91,7 @@ export const ICON_GLYPHS = {
   settings: 0xe8b8,
   shield: 0xe9e0,
   start: 0xe089,
+  style: 0xe41d,
   subject: 0xe8d2,
   'sync-problem': 0xe629,
   'system-update': 0xe62a,

@@ -11,12 +11,12 @@ function surfaceOf(testID: string) {
 
 describe('AppButton', () => {
   test('an enabled button runs its action and shows its label', () => {
-    const onPressed = jest.fn();
-    renderWithProviders(<AppButton label="Entrer" onPressed={onPressed} testID="go" />, {
+    const onPress = jest.fn();
+    renderWithProviders(<AppButton label="Entrer" onPress={onPress} testID="go" />, {
       locale: 'fr',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Entrer' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('go')).toHaveProp('accessibilityState', {
       disabled: false,
       busy: false,
@@ -30,13 +30,13 @@ describe('AppButton', () => {
     ['outlined', 'light', '#0E7677FF'],
     ['outlined', 'dark', '#4FD6C4FF'],
   ])('a busy %s button (%s) ignores presses and shows a spinner in %s', (variant, theme, color) => {
-    const onPressed = jest.fn();
+    const onPress = jest.fn();
     renderWithProviders(
-      <AppButton label="Envoyer" variant={variant} busy onPressed={onPressed} testID="send" />,
+      <AppButton label="Envoyer" variant={variant} busy onPress={onPress} testID="send" />,
       { theme },
     );
     fireEvent.press(screen.getByTestId('send'));
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Envoyer')).toBeNull();
     expect(screen.getByTestId('send')).toHaveProp('accessibilityState', {
       disabled: true,
@@ -46,7 +46,7 @@ describe('AppButton', () => {
   });
 
   test('a busy primary button sits on the flat track fill', () => {
-    renderWithProviders(<AppButton label="Envoyer" busy onPressed={jest.fn()} testID="send" />, {
+    renderWithProviders(<AppButton label="Envoyer" busy onPress={jest.fn()} testID="send" />, {
       theme: 'light',
     });
     expect(surfaceOf('send').backgroundColor).toBe(lightTokens.track);
@@ -63,8 +63,35 @@ describe('AppButton', () => {
     expect(surfaceOf('send').backgroundColor).toBe(darkTokens.track);
   });
 
+  test('disabled withholds the action it is given, as a Pressable does', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<AppButton label="Envoyer" onPress={onPress} disabled testID="send" />);
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send')).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: false,
+    });
+  });
+
+  test('the other Pressable props reach the pressable', () => {
+    const onLongPress = jest.fn();
+    renderWithProviders(
+      <AppButton
+        label="Envoyer"
+        onPress={jest.fn()}
+        onLongPress={onLongPress}
+        accessibilityHint="Envoie la réponse"
+        testID="send"
+      />,
+    );
+    fireEvent(screen.getByTestId('send'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('send')).toHaveProp('accessibilityHint', 'Envoie la réponse');
+  });
+
   test.each([1, 2] as const)('the label is limited to %d line(s)', (maxLines) => {
-    renderWithProviders(<AppButton label="Envoyer" onPressed={jest.fn()} maxLines={maxLines} />);
+    renderWithProviders(<AppButton label="Envoyer" onPress={jest.fn()} maxLines={maxLines} />);
     expect(screen.getByText('Envoyer')).toHaveProp('numberOfLines', maxLines);
   });
 });

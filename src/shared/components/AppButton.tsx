@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type DimensionValue,
+  type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,10 +23,12 @@ import { Icon } from './Icon';
 
 export type AppButtonVariant = 'primary' | 'outlined' | 'accent';
 
-export type AppButtonProps = {
+/**
+ * Pressable's own props (`onPress`, `disabled`, `testID`, the accessibility props), plus the
+ * button's face. Without `onPress` the button is disabled too: it has nothing to do.
+ */
+export type AppButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   label: string;
-  /** Absent means disabled. */
-  onPressed?: () => void;
   variant?: AppButtonVariant;
   icon?: MaterialIconName;
   /** A glyph that points along the reading direction, mirrored in right to left. */
@@ -35,8 +38,6 @@ export type AppButtonProps = {
   maxLines?: 1 | 2;
   /** A shadow under an enabled liquid button. */
   raised?: boolean;
-  testID?: string;
-  accessibilityLabel?: string;
   /** Full width unless a width is given. */
   width?: DimensionValue;
   style?: StyleProp<ViewStyle>;
@@ -51,7 +52,8 @@ const SPINNER_SIZE = 22;
  */
 export function AppButton({
   label,
-  onPressed,
+  onPress,
+  disabled = false,
   variant = 'primary',
   icon,
   mirrorIconInRtl = false,
@@ -63,12 +65,13 @@ export function AppButton({
   width,
   style,
   ref,
+  ...pressable
 }: AppButtonProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const heavy = useFontFace(900);
   const bold = useFontFace(700);
-  const isEnabled = onPressed !== undefined && !busy;
+  const isEnabled = onPress != null && !disabled && !busy;
   const isLiquid = variant !== 'outlined';
 
   let contentColor: string;
@@ -119,8 +122,9 @@ export function AppButton({
   return (
     <View style={[styles.outer, width === undefined ? styles.fullWidth : { width }, shadow, style]}>
       <Pressable
+        {...pressable}
         ref={ref}
-        onPress={isEnabled ? onPressed : undefined}
+        onPress={isEnabled ? onPress : undefined}
         disabled={!isEnabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}

@@ -29,7 +29,9 @@ const isMasked = () => screen.getByTestId('password').props.secureTextEntry === 
 
 describe('AppTextField', () => {
   test('a password field starts masked and the eye, named by what it does next, toggles it', () => {
-    renderWithProviders(<Field label="Mot de passe" obscure testID="password" />, { locale: 'fr' });
+    renderWithProviders(<Field label="Mot de passe" secureTextEntry testID="password" />, {
+      locale: 'fr',
+    });
     expect(isMasked()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(isMasked()).toBe(false);
@@ -39,11 +41,17 @@ describe('AppTextField', () => {
 
   test('rebuilding with new inputs keeps the shown text shown', () => {
     const { rerender } = renderWithProviders(
-      <Field label="Mot de passe" obscure testID="password" />,
+      <Field label="Mot de passe" secureTextEntry testID="password" />,
     );
     fireEvent.press(screen.getByTestId('password-visibility'));
     rerender(
-      <Field label="Mot de passe" obscure error="Trop court" enabled={false} testID="password" />,
+      <Field
+        label="Mot de passe"
+        secureTextEntry
+        error="Trop court"
+        editable={false}
+        testID="password"
+      />,
     );
     expect(isMasked()).toBe(false);
   });
@@ -90,20 +98,20 @@ describe('AppTextField', () => {
   });
 
   test('never capitalises and submits its text with the keyboard action', () => {
-    const onSubmitted = jest.fn();
+    const onSubmitEditing = jest.fn();
     renderWithProviders(
-      <Field label="Nom" onSubmitted={onSubmitted} inputAction="done" testID="name" />,
+      <Field label="Nom" onSubmitEditing={onSubmitEditing} returnKeyType="done" testID="name" />,
     );
     const input = screen.getByTestId('name');
     expect(input).toHaveProp('autoCapitalize', 'none');
     expect(input).toHaveProp('returnKeyType', 'done');
     fireEvent(input, 'submitEditing', { nativeEvent: { text: 'Aïcha' } });
-    expect(onSubmitted).toHaveBeenCalledWith('Aïcha');
+    expect(onSubmitEditing.mock.calls[0][0].nativeEvent.text).toBe('Aïcha');
   });
 
   test('a disabled field takes no typing', () => {
     const onChange = jest.fn();
-    renderWithProviders(<Field label="Nom" enabled={false} onChange={onChange} testID="name" />);
+    renderWithProviders(<Field label="Nom" editable={false} onChange={onChange} testID="name" />);
     expect(screen.getByTestId('name')).toHaveProp('editable', false);
     fireEvent.changeText(screen.getByTestId('name'), 'x');
     expect(onChange).not.toHaveBeenCalled();
@@ -114,13 +122,13 @@ describe('AppTextField', () => {
     ['ar', 'Arabic typed', {}, 'مريم', 'rtl'],
     ['ar', 'Latin typed', {}, 'Mariem', 'ltr'],
     ['ar', 'digits only, which keep the interface direction', {}, '2024', 'rtl'],
-    ['ar', 'a password, which follows the field', { obscure: true }, 'Mariem1', 'rtl'],
+    ['ar', 'a password, which follows the field', { secureTextEntry: true }, 'Mariem1', 'rtl'],
     ['ar', 'a field forced left to right, Arabic typed', { textDirection: 'ltr' }, 'مريم', 'ltr'],
     ['ar', 'an empty field forced left to right', { textDirection: 'ltr' }, '', 'ltr'],
     ['fr', 'an empty field', {}, '', 'ltr'],
     ['fr', 'Arabic typed', {}, 'مريم', 'rtl'],
     ['fr', 'Latin typed', {}, 'Mariem', 'ltr'],
-    ['fr', 'a password, which follows the field', { obscure: true }, 'مريم', 'ltr'],
+    ['fr', 'a password, which follows the field', { secureTextEntry: true }, 'مريم', 'ltr'],
     ['fr', 'a field forced left to right, Arabic typed', { textDirection: 'ltr' }, 'مريم', 'ltr'],
   ] as const)(
     'interface %s, %s: the text starts at the %s edge',

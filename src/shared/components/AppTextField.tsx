@@ -37,12 +37,10 @@ export type AppTextFieldProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
-  /** Same as returnKeyType; returnKeyType wins when both are given. */
-  inputAction?: ReturnKeyTypeOptions;
-  onSubmitted?: (text: string) => void;
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
   /** Password entry: masked, with a show/hide toggle. */
-  obscure?: boolean;
-  enabled?: boolean;
+  secureTextEntry?: boolean;
+  editable?: boolean;
   /** Forces the direction of the field and of its hint. */
   textDirection?: LayoutDirection;
   inputFilter?: InputFilter;
@@ -86,10 +84,9 @@ export function AppTextField({
   onChangeText,
   keyboardType = 'default',
   returnKeyType,
-  inputAction,
-  onSubmitted,
-  obscure = false,
-  enabled = true,
+  onSubmitEditing,
+  secureTextEntry = false,
+  editable = true,
   textDirection,
   inputFilter,
   maxLength,
@@ -106,8 +103,8 @@ export function AppTextField({
   const regular = useFontFace(400);
   const strings = useStrings();
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
-  // Starts as `obscure` and lives as long as the field: new props never reset it.
-  const [hidden, setHidden] = useState(obscure);
+  // Starts as `secureTextEntry` and lives as long as the field: new props never reset it.
+  const [hidden, setHidden] = useState(secureTextEntry);
   const [isFocused, setIsFocused] = useState(false);
 
   const input = theme.components.input;
@@ -116,16 +113,16 @@ export function AppTextField({
     ? isFocused
       ? input.border.focusedError
       : input.border.error
-    : isFocused && enabled
+    : isFocused && editable
       ? input.border.focused
       : input.border.enabled;
   const direction = textDirection ?? layoutDirection;
-  const isMasked = obscure && hidden;
+  const isMasked = secureTextEntry && hidden;
   // What the student types reads in its own script's direction (an Arabic name in the French
   // interface), unless the field forces one; a password follows the field. The field's frame
   // keeps the layout's direction.
   const typedDirection =
-    textDirection === undefined && !obscure ? detectTextDirection(value) : null;
+    textDirection === undefined && !secureTextEntry ? detectTextDirection(value) : null;
   const inputDirection = typedDirection ?? direction;
 
   const handleChange = (next: string) => {
@@ -140,7 +137,7 @@ export function AppTextField({
     borderWidth: border.width,
     borderColor: border.color,
     paddingStart: inset,
-    paddingEnd: obscure ? 4 : inset,
+    paddingEnd: secureTextEntry ? 4 : inset,
     // The browser takes it from dir (below) and rejects it as a style.
     ...(textDirection === undefined || Platform.OS === 'web' ? {} : { direction: textDirection }),
   };
@@ -163,10 +160,10 @@ export function AppTextField({
           placeholder={hint}
           placeholderTextColor={input.hintColor}
           keyboardType={keyboardType}
-          returnKeyType={returnKeyType ?? inputAction}
-          onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           secureTextEntry={isMasked}
-          editable={enabled}
+          editable={editable}
           maxLength={maxLength}
           autoCapitalize="none"
           autoCorrect={suggestions ? undefined : false}
@@ -174,7 +171,7 @@ export function AppTextField({
           autoComplete={autoComplete}
           textContentType={textContentType}
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityState={{ disabled: !editable }}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
           {...(Platform.OS === 'web'
@@ -188,14 +185,14 @@ export function AppTextField({
             styles.input,
             regular,
             {
-              color: enabled ? tokens.ink : tokens.inkMuted,
+              color: editable ? tokens.ink : tokens.inkMuted,
               paddingVertical: input.paddingVertical,
               textAlign: inputTextAlign(inputDirection),
               ...(HAS_INPUT_WRITING_DIRECTION ? { writingDirection: inputDirection } : {}),
             },
           ]}
         />
-        {obscure ? (
+        {secureTextEntry ? (
           <Pressable
             onPress={() => setHidden((current) => !current)}
             accessibilityRole="button"

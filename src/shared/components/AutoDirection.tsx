@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { LayoutDirectionProvider } from '@/l10n/LayoutDirection';
-import { useTextDirection } from './useTextDirection';
+import { useTextDirection } from '@/shared/hooks/useTextDirection';
 import { withIsolatedMath } from './mathRuns';
 import { directionOfCodePoint, type TextDirection } from './textDirection';
 

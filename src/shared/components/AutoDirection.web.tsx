@@ -11,7 +11,7 @@ import {
 import type { AutoDirectionProps, AutoDirectionTextProps, AutoTextAlign } from './AutoDirection';
 import { LayoutDirectionProvider, useLayoutDirection } from '@/l10n/LayoutDirection';
 import { isolatedMath } from './isolatedMath';
-import { useTextDirection } from './useTextDirection';
+import { useTextDirection } from '@/shared/hooks/useTextDirection';
 import type { TextDirection } from './textDirection';
 
 export { useTextDirection };

@@ -22,7 +22,8 @@ import {
   glassSheet,
   type GlassSheetContent,
 } from './glassSheet';
-import { SheetBackground, SheetFocus, SheetHandle, useSheetHost } from './useSheetHost';
+import { useSheetHost } from '@/shared/hooks/useSheetHost';
+import { SheetBackground, SheetFocus, SheetHandle } from './SheetParts';
 import { Icon } from './Icon';
 import { heading } from './heading';
 
@@ -57,7 +58,7 @@ export default function GlassSheetHost() {
             variant="outlined"
             raised
             label={strings.close}
-            onPressed={close}
+            onPress={close}
             testID={GLASS_SHEET_CLOSE_TEST_ID}
           />
         </View>

@@ -8,7 +8,7 @@ import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { AutoDirectionText } from './AutoDirection';
 import { heading } from './heading';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '@/shared/hooks/useModalFocus';
 import { TextButton } from './TextButton';
 
 export type DialogAction = {

@@ -48,7 +48,7 @@ function StoppedView({ onRestart }: { onRestart: () => void }) {
           <AppButton
             label={strings.restartApp}
             icon="refresh"
-            onPressed={onRestart}
+            onPress={onRestart}
             maxLines={1}
             testID="app-restart"
           />

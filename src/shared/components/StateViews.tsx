@@ -96,7 +96,7 @@ export function ErrorState({ title, body, icon, onRetry, testID, headingLevel }:
             icon="refresh"
             maxLines={1}
             width={220}
-            onPressed={onRetry}
+            onPress={onRetry}
             testID={ERROR_RETRY_TEST_ID}
           />
         )

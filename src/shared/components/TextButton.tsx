@@ -16,7 +16,7 @@ import type { MaterialIconName } from './iconName';
 export type TextButtonProps = {
   label: string;
   onPress: () => void;
-  enabled?: boolean;
+  disabled?: boolean;
   /** Drawn before the label, on its start side. */
   icon?: MaterialIconName;
   testID?: string;
@@ -31,7 +31,7 @@ export type TextButtonProps = {
 export function TextButton({
   label,
   onPress,
-  enabled = true,
+  disabled = false,
   icon,
   testID,
   style,
@@ -39,15 +39,16 @@ export function TextButton({
   const theme = useAppTheme();
   const tokens = useTokens();
   const { text, textStyle } = theme.components.textButton;
+  const enabled = !disabled;
   const color = enabled ? text : tokens.inkMuted;
   const overlay = withAlpha(text, 0.12);
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled }}
       testID={testID}
       hitSlop={4}
       android_ripple={enabled ? { color: overlay } : undefined}

@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { AppButton } from './AppButton';
 import { IconButton } from './IconButton';
-import { SettingsMenuAnchor, settingsMenuEntry } from './settingsMenu';
+import { SettingsMenuAnchor } from './SettingsMenuAnchor';
+import { settingsMenuEntry } from './settingsMenuItems';
 import { TextButton } from './TextButton';
 
 // A touch as the responder system hands it over.
@@ -67,10 +68,10 @@ const noop = () => {};
 // Android draws its own ripple from the control's native props; the other platforms get a tint
 // that the app draws while the control is held. A disabled control shows neither.
 describe.each<[string, () => ReactElement, string, boolean]>([
-  ['a button', () => <AppButton label="Entrer" onPressed={noop} testID="c" />, 'c', true],
+  ['a button', () => <AppButton label="Entrer" onPress={noop} testID="c" />, 'c', true],
   [
     'an outlined button',
-    () => <AppButton label="Entrer" variant="outlined" onPressed={noop} testID="c" />,
+    () => <AppButton label="Entrer" variant="outlined" onPress={noop} testID="c" />,
     'c',
     true,
   ],
@@ -78,7 +79,7 @@ describe.each<[string, () => ReactElement, string, boolean]>([
   ['a text button', () => <TextButton label="Plus tard" onPress={noop} testID="c" />, 'c', true],
   [
     'a disabled text button',
-    () => <TextButton label="Plus tard" enabled={false} onPress={noop} testID="c" />,
+    () => <TextButton label="Plus tard" disabled onPress={noop} testID="c" />,
     'c',
     false,
   ],

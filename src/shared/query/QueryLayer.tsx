@@ -7,7 +7,7 @@ import { useQueryHolder } from './queryHolder';
 /** The app tree's cache of service data around `children`, made with the first layer. */
 export function QueryLayer({ children }: { children: ReactNode }) {
   const holder = useQueryHolder();
-  holder.client ??= createQueryClient();
+  holder.client ??= createQueryClient({ onTokenRejected: holder.onTokenRejected });
   return (
     <QueryClientProvider client={holder.client as QueryClient}>{children}</QueryClientProvider>
   );

@@ -2,6 +2,8 @@ import {
   focusManager,
   onlineManager,
   QueryClientProvider,
+  skipToken,
+  useMutation,
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -9,9 +11,15 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NetworkException, ServerException } from '@/core/errors/appException';
+import {
+  ForbiddenException,
+  NetworkException,
+  ServerException,
+  UnauthenticatedException,
+} from '@/core/errors/appException';
 
-import { createQueryClient } from './queryClient';
+import { createQueryClient, SHOWS_REJECTED_TOKEN, type LoadMeta } from './queryClient';
+import { useScreenLoad } from './useScreenLoad';
 import { useSinglePress } from './useSinglePress';
 
 function Shown({ load }: { load: () => Promise<string> }) {
@@ -132,5 +140,115 @@ describe('useSinglePress', () => {
     );
     await expect(act(() => result.current.run())).rejects.toBeInstanceOf(ServerException);
     expect(result.current.isRunning).toBe(false);
+  });
+});
+
+describe('useScreenLoad', () => {
+  function renderLoad(queryFn: Parameters<typeof useScreenLoad<string>>[0]['queryFn']) {
+    const client = createQueryClient();
+    return renderHook(() => useScreenLoad<string>({ queryKey: ['answer'], queryFn }), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      ),
+    });
+  }
+
+  test('a load that may not run asks nothing, even when reloaded', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    errors.mockClear();
+    const { result } = renderLoad(skipToken);
+    await expect(act(() => result.current.reload())).resolves.toBeNull();
+    expect(result.current).toMatchObject({ data: null, error: null, isLoading: false });
+    // TanStack reports a skipped query that was refetched all the same.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a failure is not shown while the reload runs, and the reload resolves its answer', async () => {
+    const failure = new ServerException(503);
+    let answer: (text: string) => void = () => {};
+    const load = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(failure)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderLoad(load);
+    await act(async () => {});
+    expect(result.current.error).toBe(failure);
+
+    let reloaded: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      reloaded = result.current.reload();
+    });
+    expect(result.current).toMatchObject({ error: null, isLoading: true });
+    await act(async () => answer('fresh'));
+    await expect(reloaded).resolves.toBe('fresh');
+    expect(result.current.data).toBe('fresh');
+  });
+});
+
+describe('a rejected token is handled once, for every load and every write', () => {
+  const failing = (failure: Error) => async (): Promise<string> => {
+    throw failure;
+  };
+  const rejected = failing(new UnauthenticatedException());
+
+  function Load({ meta, load = rejected }: { meta?: LoadMeta; load?: () => Promise<string> }) {
+    useQuery({ queryKey: ['answer'], queryFn: load, meta });
+    return null;
+  }
+
+  function Write({ meta }: { meta?: LoadMeta }) {
+    const mutation = useMutation({ mutationFn: rejected, meta });
+    return <Pressable testID="write" onPress={() => mutation.mutate()} />;
+  }
+
+  test.each<[string, () => ReactNode, number]>([
+    ['a load signs out', () => <Load />, 1],
+    ['a write signs out', () => <Write />, 1],
+    [
+      'a load whose screen shows the failure does not',
+      () => <Load meta={SHOWS_REJECTED_TOKEN} />,
+      0,
+    ],
+    [
+      'a write whose screen shows the failure does not',
+      () => <Write meta={SHOWS_REJECTED_TOKEN} />,
+      0,
+    ],
+    [
+      'data two screens watch signs out unless both show the failure',
+      () => (
+        <>
+          <Load />
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+        </>
+      ),
+      1,
+    ],
+    [
+      'data every watching screen shows does not',
+      () => (
+        <>
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+          <Load meta={SHOWS_REJECTED_TOKEN} />
+        </>
+      ),
+      0,
+    ],
+    [
+      'any other failure signs nobody out',
+      () => <Load load={failing(new ForbiddenException())} />,
+      0,
+    ],
+  ])('%s', async (_label, screens, expected) => {
+    const onTokenRejected = jest.fn(async () => {});
+    render(
+      <QueryClientProvider client={createQueryClient({ onTokenRejected })}>
+        {screens()}
+      </QueryClientProvider>,
+    );
+    await act(async () => {});
+    const write = screen.queryByTestId('write');
+    if (write !== null) await act(async () => fireEvent.press(write));
+    expect(onTokenRejected).toHaveBeenCalledTimes(expected);
   });
 });

@@ -5,7 +5,11 @@ import { createContext, useContext } from 'react';
  * first screen that reads the service, not with start-up, so the tree holds only this slot;
  * the query layer fills it once and every screen after shares it.
  */
-export type QueryHolder = { client: unknown };
+export type QueryHolder = {
+  client: unknown;
+  /** What the cache does when the service refuses the token (see createQueryClient). */
+  readonly onTokenRejected?: () => Promise<void>;
+};
 
 export const QueryHolderContext = createContext<QueryHolder | null>(null);
 

@@ -34,17 +34,23 @@ export type AuthSwitchRowProps = {
   text: string;
   actionLabel: string;
   onPress: () => void;
-  enabled: boolean;
+  disabled: boolean;
   testID: string;
 };
 
 /** "No account yet? Create one" under a form, centred. */
-export function AuthSwitchRow({ text, actionLabel, onPress, enabled, testID }: AuthSwitchRowProps) {
+export function AuthSwitchRow({
+  text,
+  actionLabel,
+  onPress,
+  disabled,
+  testID,
+}: AuthSwitchRowProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.switchRow}>
       <Text style={theme.text.bodyMedium}>{text}</Text>
-      <TextButton label={actionLabel} onPress={onPress} enabled={enabled} testID={testID} />
+      <TextButton label={actionLabel} onPress={onPress} disabled={disabled} testID={testID} />
     </View>
   );
 }

@@ -17,7 +17,7 @@ function field(props: Partial<RequestedPackageFieldProps> = {}) {
     isLoading: false,
     failure: null,
     selectedId: null,
-    enabled: true,
+    disabled: false,
     onSelected: jest.fn(),
     onRetry: jest.fn(),
     error: null,
@@ -65,7 +65,7 @@ describe('RequestedPackageField', () => {
     ['the drop-down', { options: OPTIONS }, 'register-package'],
   ])('while busy %s cannot be used', (_, props, testID) => {
     const onRetry = jest.fn();
-    renderWithProviders(field({ ...props, onRetry, enabled: false }), { locale: 'fr' });
+    renderWithProviders(field({ ...props, onRetry, disabled: true }), { locale: 'fr' });
     expect(screen.getByTestId(testID)).toBeDisabled();
     fireEvent.press(screen.getByTestId(testID));
     expect(onRetry).not.toHaveBeenCalled();
@@ -76,9 +76,9 @@ describe('RequestedPackageField', () => {
     const { rerender } = renderWithProviders(field({ options: OPTIONS }), { locale: 'fr' });
     fireEvent.press(screen.getByTestId('register-package'));
     expect(screen.getAllByRole('radio')).toHaveLength(2);
-    rerender(field({ options: OPTIONS, enabled: false }));
+    rerender(field({ options: OPTIONS, disabled: true }));
     expect(screen.queryByRole('radio')).toBeNull();
-    rerender(field({ options: OPTIONS, enabled: true }));
+    rerender(field({ options: OPTIONS, disabled: false }));
     expect(screen.queryByRole('radio')).toBeNull();
   });
 

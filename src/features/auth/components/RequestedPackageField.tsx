@@ -20,8 +20,8 @@ export type RequestedPackageFieldProps = {
   /** The failure of the last load, if it failed. */
   failure: AppException | null;
   selectedId: number | null;
-  /** False while the form is busy: nothing here can be used. */
-  enabled: boolean;
+  /** While the form is busy: nothing here can be used. */
+  disabled: boolean;
   onSelected: (id: number) => void;
   onRetry: () => void;
   /** The service's message for `requested_learning_package_id`. */
@@ -36,7 +36,7 @@ export function RequestedPackageField({
   isLoading,
   failure,
   selectedId,
-  enabled,
+  disabled,
   onSelected,
   onRetry,
   error,
@@ -66,7 +66,7 @@ export function RequestedPackageField({
           label={strings.retry}
           icon="refresh"
           onPress={onRetry}
-          enabled={enabled}
+          disabled={disabled}
           testID="register-options-retry"
           style={styles.retry}
         />
@@ -82,7 +82,7 @@ export function RequestedPackageField({
         ref={ref}
         options={options}
         selectedId={selectedId}
-        enabled={enabled}
+        disabled={disabled}
         onSelected={onSelected}
         error={error}
       />
@@ -116,7 +116,7 @@ function Note({ icon, text, testID }: { icon: MaterialIconName; text: string; te
 type PackageDropDownProps = {
   options: readonly RegistrationOption[];
   selectedId: number | null;
-  enabled: boolean;
+  disabled: boolean;
   onSelected: (id: number) => void;
   error: string | null;
   ref?: Ref<View>;
@@ -127,7 +127,7 @@ type PackageDropDownProps = {
 function PackageDropDown({
   options,
   selectedId,
-  enabled,
+  disabled,
   onSelected,
   error,
   ref,
@@ -138,10 +138,10 @@ function PackageDropDown({
   const regular = useFontFace(400);
   const [isOpen, setIsOpen] = useState(false);
   // Busy closes the list, and it stays closed afterwards until opened again.
-  const [wasEnabled, setWasEnabled] = useState(enabled);
-  if (wasEnabled !== enabled) {
-    setWasEnabled(enabled);
-    if (!enabled) setIsOpen(false);
+  const [wasDisabled, setWasDisabled] = useState(disabled);
+  if (wasDisabled !== disabled) {
+    setWasDisabled(disabled);
+    if (disabled) setIsOpen(false);
   }
 
   const input = theme.components.input;
@@ -149,7 +149,7 @@ function PackageDropDown({
   const border = hasError ? input.border.error : input.border.enabled;
   const selected = options.find((option) => option.id === selectedId) ?? null;
   const shown = selected?.title ?? strings.requestedPackageHint;
-  const isListShown = isOpen && enabled;
+  const isListShown = isOpen && !disabled;
 
   const choose = (id: number) => {
     setIsOpen(false);
@@ -160,12 +160,12 @@ function PackageDropDown({
     <View>
       <Pressable
         ref={ref}
-        onPress={enabled ? () => setIsOpen((open) => !open) : undefined}
-        disabled={!enabled}
+        onPress={disabled ? undefined : () => setIsOpen((open) => !open)}
+        disabled={disabled}
         accessibilityRole="button"
         // The name holds what the face shows, so voice control finds the field by it.
         accessibilityLabel={`${strings.requestedPackage}: ${shown}`}
-        aria-disabled={!enabled}
+        aria-disabled={disabled}
         aria-expanded={isListShown}
         testID="register-package"
         style={[
@@ -187,7 +187,7 @@ function PackageDropDown({
           style={[
             styles.fieldText,
             regular,
-            { color: selected !== null && enabled ? tokens.ink : tokens.inkMuted },
+            { color: selected !== null && !disabled ? tokens.ink : tokens.inkMuted },
           ]}
           containerStyle={styles.fieldTextBox}
         />

@@ -10,7 +10,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
-import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
+import { useFocusAfterFailure } from '@/shared/hooks/useFocusAfterFailure';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import {
   AuthFormCard,
@@ -51,7 +51,6 @@ export function LoginPage() {
   };
 
   const feedback = formFeedbackFor(failure, LOGIN_FIELDS, strings);
-  const isEnabled = !isBusy;
   useFocusAfterFailure(
     failure,
     [
@@ -72,7 +71,7 @@ export function LoginPage() {
           )}
           <AppButton
             label={strings.login}
-            onPressed={() => void submit()}
+            onPress={() => void submit()}
             busy={isBusy}
             maxLines={1}
             raised
@@ -99,10 +98,10 @@ export function LoginPage() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             returnKeyType="next"
-            onSubmitted={() => passwordRef.current?.focus()}
+            onSubmitEditing={() => passwordRef.current?.focus()}
             textDirection="ltr"
             inputFilter={phoneInputFilter}
-            enabled={isEnabled}
+            editable={!isBusy}
             autoComplete="tel"
             textContentType="telephoneNumber"
           />
@@ -115,9 +114,9 @@ export function LoginPage() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
-            onSubmitted={() => void submit()}
-            obscure
-            enabled={isEnabled}
+            onSubmitEditing={() => void submit()}
+            secureTextEntry
+            editable={!isBusy}
             autoComplete="current-password"
             textContentType="password"
           />
@@ -133,7 +132,7 @@ export function LoginPage() {
           text={strings.noAccountYet}
           actionLabel={strings.register}
           onPress={() => navigation.replace('Register')}
-          enabled={isEnabled}
+          disabled={isBusy}
           testID="login-to-register"
         />
       </ScrollView>

@@ -43,7 +43,7 @@ export function PendingPage({
       bottom={
         <AppButton
           label={strings.checkAgain}
-          onPressed={onCheckAgain}
+          onPress={onCheckAgain}
           icon="refresh"
           busy={isChecking}
           maxLines={2}

@@ -90,6 +90,14 @@ describe('RegisterPage', () => {
     expect(service.callsTo(OPTIONS_ROUTE)).toBe(1);
   });
 
+  test('options asked without a token and answered 401 show as a failed load: nobody is signed out', async () => {
+    const service = new FakeService().reply(OPTIONS_ROUTE, { status: 401 });
+    const { scope } = renderRegister(service);
+    const signOut = jest.spyOn(scope.session, 'signOutLocally');
+    expect(await screen.findByTestId('register-options-retry')).toBeOnTheScreen();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
   test('retry loads the options again after a failure', async () => {
     const service = new FakeService().reply(OPTIONS_ROUTE, { status: 503 });
     renderRegister(service);

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -10,7 +9,7 @@ import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { AppTextField } from '@/shared/components/AppTextField';
 import { FormError } from '@/shared/components/FormError';
-import { useFocusAfterFailure } from '@/shared/components/useFocusAfterFailure';
+import { useFocusAfterFailure } from '@/shared/hooks/useFocusAfterFailure';
 import {
   AuthFormCard,
   AuthSwitchRow,
@@ -39,7 +38,7 @@ export function RegisterPage() {
     submit: send,
   } = useAuthSubmit((request: RegistrationRequest) => session.register(request));
   // Loaded once per screen: coming back through the sign-in link makes a new screen.
-  const options = useRegistrationOptionsQuery(useRoute().key);
+  const options = useRegistrationOptionsQuery();
   const retryOptions = useSinglePress(options.reload);
   const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -62,7 +61,6 @@ export function RegisterPage() {
   };
 
   const feedback = formFeedbackFor(failure, REGISTER_FIELDS, strings);
-  const isEnabled = !isBusy;
   const canSubmit = selectedPackageId !== null;
   useFocusAfterFailure(
     failure,
@@ -89,7 +87,8 @@ export function RegisterPage() {
           )}
           <AppButton
             label={strings.createAccount}
-            onPressed={canSubmit ? () => void submit() : undefined}
+            onPress={() => void submit()}
+            disabled={!canSubmit}
             busy={isBusy}
             maxLines={1}
             raised
@@ -114,8 +113,8 @@ export function RegisterPage() {
             value={name}
             onChangeText={setName}
             returnKeyType="next"
-            onSubmitted={() => phoneRef.current?.focus()}
-            enabled={isEnabled}
+            onSubmitEditing={() => phoneRef.current?.focus()}
+            editable={!isBusy}
             autoComplete="name"
             textContentType="name"
           />
@@ -131,21 +130,21 @@ export function RegisterPage() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             returnKeyType="next"
-            onSubmitted={() => passwordRef.current?.focus()}
+            onSubmitEditing={() => passwordRef.current?.focus()}
             textDirection="ltr"
             inputFilter={phoneInputFilter}
-            enabled={isEnabled}
+            editable={!isBusy}
             autoComplete="tel"
             textContentType="telephoneNumber"
           />
           <View style={styles.fieldGap} />
           <RequestedPackageField
             ref={packageRef}
-            options={options.options}
+            options={options.data}
             isLoading={options.isLoading}
             failure={options.error}
             selectedId={selectedPackageId}
-            enabled={isEnabled}
+            disabled={isBusy}
             onSelected={setSelectedPackageId}
             onRetry={() => void retryOptions.run()}
             error={feedback.errorFor('requested_learning_package_id')}
@@ -160,9 +159,9 @@ export function RegisterPage() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
-            onSubmitted={() => void submit()}
-            obscure
-            enabled={isEnabled}
+            onSubmitEditing={() => void submit()}
+            secureTextEntry
+            editable={!isBusy}
             autoComplete="new-password"
             textContentType="newPassword"
           />
@@ -171,7 +170,7 @@ export function RegisterPage() {
           text={strings.alreadyHaveAccount}
           actionLabel={strings.login}
           onPress={() => navigation.replace('Login')}
-          enabled={isEnabled}
+          disabled={isBusy}
           testID="register-to-login"
         />
       </ScrollView>

@@ -102,7 +102,7 @@ export function WelcomePage({ onCreateAccount, onSignIn }: WelcomePageProps) {
         <View style={styles.flexible} />
         <AppButton
           label={strings.createAccount}
-          onPressed={onCreateAccount}
+          onPress={onCreateAccount}
           variant="accent"
           maxLines={1}
           raised={false}

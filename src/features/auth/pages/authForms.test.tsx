@@ -142,6 +142,17 @@ describe.each([login, register])('$page form', (form) => {
     expect(scope.session.value.kind).toBe('authenticated');
   });
 
+  test('a request the service answers with 401 is the form’s to explain: nobody is signed out', async () => {
+    const service = new FakeService().reply(form.request, { status: 401 });
+    const { scope, stack } = await renderForm(form, service);
+    const signOut = jest.spyOn(scope.session, 'signOutLocally');
+    fireEvent.press(input(form.submit));
+    const box = await screen.findByTestId(`${form.page.toLowerCase()}-form-error`);
+    expect(within(box).getByText(strings.serverErrorBody)).toBeOnTheScreen();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['Gate', form.page]);
+  });
+
   test('digits typed on an Arabic keyboard, eight of them, go out as a Mauritanian number shown in the field', async () => {
     const service = new FakeService().reply(form.request, { status: 500 });
     await renderForm(form, service);

@@ -1,15 +1,14 @@
-import { useMutation } from '@tanstack/react-query';
-
-import { AppException } from '@/core/errors/appException';
+import type { AppException } from '@/core/errors/appException';
 import { useStackNavigation } from '@/routes';
-import { useSinglePress } from '@/shared/query/useSinglePress';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
+import { useExclusiveMutation } from '@/shared/query/useExclusiveMutation';
 
 export type AuthSubmit<V> = {
   readonly isBusy: boolean;
   // The last failure; forms work its messages out on every render, so a language switch also
   // changes the sentences the app supplies itself.
   readonly failure: AppException | null;
-  readonly submit: (variables: V) => Promise<void>;
+  readonly submit: (variables: V) => void;
 };
 
 /**
@@ -19,15 +18,14 @@ export type AuthSubmit<V> = {
  */
 export function useAuthSubmit<V>(send: (variables: V) => Promise<void>): AuthSubmit<V> {
   const navigation = useStackNavigation();
-  const mutation = useMutation<void, AppException, V>({ mutationFn: send });
-  const { run, isRunning } = useSinglePress(
-    (variables: V) =>
-      new Promise<void>((settled) => {
-        mutation.mutate(variables, {
-          onSuccess: () => navigation.popToTop(),
-          onSettled: () => settled(),
-        });
-      }),
-  );
-  return { isBusy: isRunning || mutation.isPending, failure: mutation.error, submit: run };
+  const mutation = useExclusiveMutation<void, V>({
+    mutationFn: send,
+    // Nobody is signed in yet: a 401 is the form's to explain, with the generic sentence.
+    meta: SHOWS_REJECTED_TOKEN,
+  });
+  return {
+    isBusy: mutation.isPending,
+    failure: mutation.error,
+    submit: (variables) => mutation.send(variables, { onSuccess: () => navigation.popToTop() }),
+  };
 }

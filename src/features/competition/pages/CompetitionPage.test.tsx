@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -7,6 +6,7 @@ import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { FakeService, type Reply } from '@test/fakeService';
 import { LRM, RLM, withAndroidMark } from '@test/paragraphMarks';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { lightTokens } from '@/branding/tokens';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { boardTones } from '@/features/competition/components/boardTones';
@@ -88,7 +88,7 @@ async function renderBoard(service: FakeService, locale: AppLocale = 'fr') {
   const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
   const scope = createTestScope({ fetch: service.fetch, locale, keyValueStore });
   renderWithProviders(
-    <NavigationContainer
+    <RootNavigationContainer
       initialState={{
         index: 1,
         routes: [{ name: 'Gate' }, { name: 'Competition', params: { packageId: 1 } }],
@@ -98,7 +98,7 @@ async function renderBoard(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="Gate" component={GateProbe} />
         <Stack.Screen name="Competition" component={CompetitionScreen} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </RootNavigationContainer>,
     { scope },
   );
   await act(async () => {});

@@ -8,7 +8,6 @@ import { AppScaffold } from '@/shared/components/AppScaffold';
 import { refreshActions } from '@/shared/components/RefreshAction';
 import { SectionHeading } from '@/shared/components/SectionHeading';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { BoardRow } from '@/features/competition/components/BoardRow';
 import { PackagePicker } from '@/features/competition/components/PackagePicker';
 import { StandingCard } from '@/features/competition/components/StandingCard';
@@ -29,7 +28,6 @@ export function CompetitionPage({ packageId }: CompetitionPageProps) {
   const strings = useStrings();
   const { state, load, switchPackage } = useCompetitionBoard(packageId);
   const { board, failure, isLoading } = state;
-  useSignOutWhenRejected(failure);
 
   let body: ReactElement;
   if (board !== null) {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { useAppScope } from '@/appScope';
@@ -6,6 +7,11 @@ import {
   CompetitionBoardController,
   type CompetitionScreenState,
 } from './competitionBoardController';
+
+export const competitionKeys = {
+  // Never on a change of language: the board stays as the student last asked for it.
+  board: (packageId: number | null) => ['competition-board', packageId] as const,
+};
 
 export type CompetitionBoardHandle = {
   readonly state: CompetitionScreenState;
@@ -16,11 +22,25 @@ export type CompetitionBoardHandle = {
 
 /**
  * The board of the competition screen, loaded once the screen is on and again when the student
- * asks; never on a change of language.
+ * asks; never on a change of language. Each request goes through the query layer, which also
+ * takes care of a rejected token.
  */
 export function useCompetitionBoard(packageId: number | null): CompetitionBoardHandle {
   const { competition } = useAppScope();
-  const [controller] = useState(() => new CompetitionBoardController(competition, packageId));
+  const client = useQueryClient();
+  const [controller] = useState(
+    () =>
+      new CompetitionBoardController(
+        {
+          board: (id = null) =>
+            client.fetchQuery({
+              queryKey: competitionKeys.board(id),
+              queryFn: () => competition.board(id),
+            }),
+        },
+        packageId,
+      ),
+  );
   const state = useNotifierValue(controller);
   useEffect(() => controller.show(), [controller]);
   return {

@@ -14,7 +14,8 @@ import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { SheetFocus, SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetFocus, SheetHandle } from '@/shared/components/SheetParts';
+import { useSheetHost } from '@/shared/hooks/useSheetHost';
 import { SupportContactRow } from '@/features/support/components/SupportContactRow';
 import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
 import {

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
-import { ProgressArc } from './ProgressArc';
+import { ProgressArc } from '@/shared/components/ProgressArc';
 import { Icon } from '@/shared/components/Icon';
 
 /** The lesson the student opened last, where it sits, and how far the package has come. */

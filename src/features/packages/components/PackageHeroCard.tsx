@@ -8,7 +8,7 @@ import { useTokens } from '@/branding/useTokens';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { GlassCapsule } from '@/shared/components/GlassCapsule';
-import { ProgressArc } from './ProgressArc';
+import { ProgressArc } from '@/shared/components/ProgressArc';
 import { Icon } from '@/shared/components/Icon';
 import { heading } from '@/shared/components/heading';
 

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useStrings } from '@/l10n/StringsProvider';
-import { SheetBackground, SheetHandle, useSheetHost } from '@/shared/components/useSheetHost';
+import { SheetBackground, SheetHandle } from '@/shared/components/SheetParts';
+import { useSheetHost } from '@/shared/hooks/useSheetHost';
 import { privateTutorSheet } from './privateTutorSheet';
 import { TutorRequestForm } from './TutorRequestForm';
 

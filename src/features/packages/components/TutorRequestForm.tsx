@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '@/appScope';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { SheetFocus } from '@/shared/components/useSheetHost';
+import { SheetFocus } from '@/shared/components/SheetParts';
 import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
@@ -159,8 +159,8 @@ export function TutorRequestForm({
               value={answers[field]}
               onChangeText={(text) => setAnswers((current) => ({ ...current, [field]: text }))}
               error={missing.has(field) ? strings.requiredField : null}
-              inputAction={isLast ? 'done' : 'next'}
-              onSubmitted={() => next(field)}
+              returnKeyType={isLast ? 'done' : 'next'}
+              onSubmitEditing={() => next(field)}
             />
           );
         })}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppLocale } from '@/core/preferences/appLocale';
@@ -45,11 +46,16 @@ function pendingReply() {
   return { reply, answer };
 }
 
-async function renderCatalogue(service: FakeService, locale: AppLocale = 'ar') {
+async function renderCatalogue(
+  service: FakeService,
+  locale: AppLocale = 'ar',
+  keyValueStore?: FakeKeyValueStore,
+) {
   const rendered = renderWithProviders(<CatalogueStack />, {
     withNavigation: true,
     fetch: service.fetch,
     locale,
+    keyValueStore,
   });
   await act(async () => {});
   return rendered;
@@ -249,4 +255,14 @@ describe('a language switch while the catalogue loads', () => {
     expect(screen.queryByTestId('catalogue-error')).toBeNull();
     expect(shownCards()).toEqual(['catalogue-package-1']);
   });
+});
+
+test('a rejected token shows as the failed load it is; the student stays signed in', async () => {
+  const keyValueStore = new FakeKeyValueStore({ auth_token: 'secret' });
+  const service = new FakeService().reply('GET learning-packages', { status: 401 });
+  await renderCatalogue(service, 'fr', keyValueStore);
+  expect(
+    within(screen.getByTestId('catalogue-error')).getByText(frenchStrings.sessionExpiredTitle),
+  ).toBeOnTheScreen();
+  expect(keyValueStore.values.get('auth_token')).toBe('secret');
 });

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
@@ -33,7 +32,7 @@ export function CataloguePage() {
   const strings = useStrings();
   const navigation = useStackNavigation();
   const tutorNumber = useNotifierValue(supportContact.tutorWhatsApp);
-  const { catalogue, error: catalogueError, isLoading, reload } = useCatalogueQuery(useRoute().key);
+  const { catalogue, error: catalogueError, isLoading, reload } = useCatalogueQuery();
   // The pull's spinner turns with the student's own pull.
   const refresh = useSinglePress(reload);
   const retry = useSinglePress(reload);

@@ -1,5 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
@@ -12,6 +11,7 @@ import {
 import { LessonReviewAction } from '@/features/packages/components/LessonReviewAction';
 import type { Lesson } from '@/features/packages/models/lesson';
 import { useLessonProgress } from '@/features/packages/state/lessonProgress';
+import { useLessonReviews, type OpenLessonReview } from '@/features/packages/state/lessonReviews';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
@@ -20,10 +20,6 @@ import { readingSheetDecoration } from '@/shared/components/readingSheet';
 import { EmptyState, ErrorStateFrom } from '@/shared/components/StateViews';
 import { StatusChip } from '@/shared/components/StatusChip';
 import { TextButton } from '@/shared/components/TextButton';
-import { useSinglePress } from '@/shared/query/useSinglePress';
-
-/** Opens one of the lesson's reviews; answers the lesson's reviews once it is closed. */
-export type OpenLessonReview = (review: ReviewSummary) => Promise<readonly ReviewSummary[] | null>;
 
 export type LessonPageProps = {
   lesson: Lesson;
@@ -44,31 +40,8 @@ export function LessonPage({ lesson, reviews, onOpenReview, videoBuilder }: Less
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
-  const navigation = useContext(NavigationContext);
-  // A rejected token: the gate at the bottom of the stack shows the welcome screen.
-  const progress = useLessonProgress(lesson, () => navigation?.dispatch(StackActions.popToTop()));
-  const { record } = progress;
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void record(false);
-  }, [record]);
-
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  const [shownReviews, setShownReviews] = useState(reviews);
-  const openReview = useSinglePress(async (review: ReviewSummary) => {
-    if (onOpenReview === null) return;
-    const updated = await onOpenReview(review);
-    if (isMounted.current && updated !== null) setShownReviews(updated);
-  });
+  const progress = useLessonProgress(lesson);
+  const lessonReviews = useLessonReviews(reviews, onOpenReview);
 
   const sheet = useMemo(() => readingSheetDecoration(tokens), [tokens]);
 
@@ -125,11 +98,11 @@ export function LessonPage({ lesson, reviews, onOpenReview, videoBuilder }: Less
               </View>
             ))
           )}
-          {shownReviews.map((review) => (
+          {lessonReviews.reviews.map((review) => (
             <LessonReviewAction
               key={review.id}
               review={review}
-              onOpen={() => void openReview.run(review)}
+              onOpen={() => lessonReviews.open(review)}
               testID={`lesson-review-${review.id}`}
             />
           ))}
@@ -163,7 +136,8 @@ function CompletionControl({
       raised
       icon={isCompleted ? 'check-circle' : 'task-alt'}
       label={label}
-      onPressed={isCompleted || isSaving ? undefined : onComplete}
+      onPress={onComplete}
+      disabled={isCompleted || isSaving}
       testID="complete-lesson"
     />
   );
@@ -188,7 +162,7 @@ function ProgressError({ isSaving, onRetry }: { isSaving: boolean; onRetry: () =
       <TextButton
         label={strings.retry}
         onPress={onRetry}
-        enabled={!isSaving}
+        disabled={isSaving}
         testID="lesson-progress-retry"
         style={styles.retry}
       />

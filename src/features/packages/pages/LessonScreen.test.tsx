@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { FakeService, type Reply } from '@test/fakeService';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings } from '@/l10n/stringsFr';
 import type { LessonOpener, RootStackParamList, ScreenProps } from '@/routes';
 import { VideoBuilderContext } from '@/features/packages/components/videoBuilderContext';
@@ -85,7 +85,7 @@ async function renderLessonRoute(
   await scope.session.restore();
   renderWithProviders(
     <VideoBuilderContext value={(id) => <Text>{id}</Text>}>
-      <NavigationContainer
+      <RootNavigationContainer
         initialState={{
           routes: [
             { name: 'Gate' },
@@ -98,7 +98,7 @@ async function renderLessonRoute(
           <Stack.Screen name="Lesson" component={LessonScreen} />
           <Stack.Screen name="Review" component={ReviewProbe} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </RootNavigationContainer>
     </VideoBuilderContext>,
     { scope, locale: 'fr' },
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppScope } from '@/appScope';
-import { NotFoundException, UnauthenticatedException } from '@/core/errors/appException';
+import { NotFoundException } from '@/core/errors/appException';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { useVideoBuilder } from '@/features/packages/components/videoBuilderContext';
 import { useLessonQuery } from '@/features/packages/state/lessonQueries';
@@ -25,7 +25,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   const isApproved = state.kind === 'authenticated' && state.student.accessStatus === 'active';
   const isDecided = state.kind !== 'unknown';
   useEffect(() => {
-    if (isDecided && !isApproved) navigation.popToTop();
+    if (isDecided && !isApproved && navigation.canGoBack()) navigation.popToTop();
   }, [isDecided, isApproved, navigation]);
 
   if (!isApproved) {
@@ -44,17 +44,11 @@ function ApprovedLessonScreen({
   title,
   from,
 }: ScreenProps<'Lesson'>['route']['params']) {
-  const { session } = useAppScope();
   const videoBuilder = useVideoBuilder();
   const query = useLessonQuery(packageId, lessonId);
   const { error } = query;
   const isReviewable = from !== 'home';
   const open = useOneScreenAtATime(useStackNavigation());
-
-  useEffect(() => {
-    // The gate's guard above takes the student back once signed out.
-    if (error instanceof UnauthenticatedException) void session.signOutLocally();
-  }, [error, session]);
 
   // A review opens on its own screen; once it is closed the package is read again, and the
   // lesson shows the reviews as the new package has them. A second tap while it opens does

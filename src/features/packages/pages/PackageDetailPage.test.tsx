@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { useAppScope } from '@/appScope';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue } from '@/core/state/valueNotifier';
@@ -139,7 +139,7 @@ async function renderDetail(service: FakeService, locale: AppLocale = 'fr') {
   const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
   const scope = createTestScope({ fetch: service.fetch, locale, keyValueStore });
   const rendered = renderWithProviders(
-    <NavigationContainer
+    <RootNavigationContainer
       initialState={{
         index: 1,
         routes: [
@@ -156,7 +156,7 @@ async function renderDetail(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="CountedTest" component={ReviewProbe} />
         <Stack.Screen name="Competition" component={CompetitionProbe} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </RootNavigationContainer>,
     { scope },
   );
   await drawn();

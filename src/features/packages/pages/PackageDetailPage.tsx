@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { NotFoundException } from '@/core/errors/appException';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { useStackNavigation } from '@/routes';
 import { AppScaffold } from '@/shared/components/AppScaffold';
 import { showGlassSheet } from '@/shared/components/glassSheet';
 import { ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useIsMounted } from '@/shared/state/useIsMounted';
 import { PackageDetailContent } from '@/features/packages/components/PackageDetailContent';
 import { UnsupportedActivityDialog } from '@/features/packages/components/UnsupportedActivityDialog';
 import type { ContentItem } from '@/features/packages/models/contentItem';
 import type { Lesson } from '@/features/packages/models/lesson';
-import { useLearningPackageQuery } from '@/features/packages/state/packageQueries';
+import {
+  useLearningPackageQuery,
+  usePackageReload,
+} from '@/features/packages/state/packageQueries';
 import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 
 export type PackageDetailPageProps = {
@@ -30,20 +31,14 @@ export type PackageDetailPageProps = {
 export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) {
   const navigation = useStackNavigation();
   const { lastLoaded, error, isLoading, reload } = useLearningPackageQuery(packageId);
-  const isMounted = useIsMounted();
+  const reloadPackage = usePackageReload(packageId);
   const open = useOneScreenAtATime(navigation);
   const retry = useSinglePress(reload);
   const dialog = useUnsupportedActivityDialog();
 
-  useSignOutWhenRejected(error);
-
-  const reloadIfShown = async () => {
-    if (isMounted()) await reload();
-  };
-
   const openLesson = async (lesson: Lesson) => {
     const closed = await open('Lesson', { packageId, lessonId: lesson.id, title: lesson.title });
-    if (closed) await reloadIfShown();
+    if (closed) await reloadPackage();
   };
 
   const openReview = async (review: ReviewSummary): Promise<void> => {
@@ -52,7 +47,7 @@ export function PackageDetailPage({ packageId, title }: PackageDetailPageProps) 
     const closed = ReviewSummary.isCountedTest(review)
       ? await open('CountedTest', params)
       : await open('Review', params);
-    if (closed) await reloadIfShown();
+    if (closed) await reloadPackage();
   };
 
   // The board changes no progress shown here: nothing reloads on return.

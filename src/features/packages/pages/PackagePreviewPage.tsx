@@ -49,7 +49,7 @@ export function PackagePreviewPage({ package: catalogued }: PackagePreviewPagePr
           raised
           maxLines={2}
           // Offered whatever the access: the student may still want to ask the administration.
-          onPressed={() => void showActivationSheet(catalogued)}
+          onPress={() => void showActivationSheet(catalogued)}
           testID="request-package-activation"
         />
       }

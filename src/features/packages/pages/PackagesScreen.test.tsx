@@ -460,6 +460,22 @@ describe('the discover section', () => {
     expect(shown(/^discover-package-\d+$/)).toEqual(['discover-package-5']);
   });
 
+  test('a rejected token: the catalogue shows it, the enrichment keeps quiet, nobody is signed out', async () => {
+    const service = new FakeService()
+      .reply('GET me', profileOf(aSummary(1, 'الرياضيات')))
+      .reply('GET learning-packages/1', { status: 401 })
+      .reply('GET learning-packages', { status: 401 });
+    const { scope } = await renderHome(service, { locale: 'fr' });
+    expect(
+      within(screen.getByTestId('home-discover-error')).getByText(
+        frenchStrings.sessionExpiredTitle,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('continue-card')).toBeNull();
+    expect(scope.session.value.kind).toBe('authenticated');
+    expect(screen.getByTestId('package-card-1')).toBeOnTheScreen();
+  });
+
   test.each<[string, Answer, string]>([
     ['a retryable failure', SERVER_ERROR, 'error-retry'],
     ['a rate limit', { status: 429, body: { message: 'Trop de requêtes' } }, 'no retry'],

@@ -14,6 +14,7 @@ import {
 } from '@/features/packages/state/packageQueries';
 import { useStackNavigation } from '@/routes';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 
@@ -66,14 +67,16 @@ export function PackagesScreen({ session, packages, studentName }: PackagesScree
   const { locale } = useAppScope();
   const language = useNotifierValue(locale);
   const navigation = useStackNavigation();
-  const catalogue = useCatalogueQuery('home');
+  const catalogue = useCatalogueQuery();
 
   // The package enriched is the profile's first one as it was when the load was asked for: at
   // first show, on a language change, on return from the continue lesson.
   const [pinned, setPinned] = useState(() => ({ id: packages[0]?.id ?? null, language }));
   // Without packages there is nothing to enrich; a package enriched before stays.
   if (pinned.language !== language) setPinned({ id: packages[0]?.id ?? pinned.id, language });
-  const enriched = useLearningPackageQuery(pinned.id);
+  // Home's enrichment fails silently, a rejected token too: the profile's own reload (a pull)
+  // is what signs out from here.
+  const enriched = useLearningPackageQuery(pinned.id, SHOWS_REJECTED_TOKEN);
   const enrichAgain = async () => {
     const latest = firstPackageIdOf(session);
     if (latest === null) return;

@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useAppScope } from '@/appScope';
@@ -8,6 +8,7 @@ import { lessonById, type LearningPackage } from '@/features/packages/models/lea
 import { LearningPath } from '@/features/packages/models/learningPath';
 import type { Lesson } from '@/features/packages/models/lesson';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
+import { useScreenLoad } from '@/shared/query/useScreenLoad';
 import { packageKeys } from './packageQueries';
 
 const NO_REVIEWS: readonly ReviewSummary[] = Object.freeze([]);
@@ -26,8 +27,8 @@ export type LessonQuery = {
   readonly reload: () => Promise<readonly ReviewSummary[] | null>;
 };
 
-function reviewsOf(learningPackage: LearningPackage | undefined, lessonId: number) {
-  if (learningPackage === undefined) return NO_REVIEWS;
+function reviewsOf(learningPackage: LearningPackage | null, lessonId: number) {
+  if (learningPackage === null) return NO_REVIEWS;
   return new LearningPath(learningPackage).lessonReviews.get(lessonId) ?? NO_REVIEWS;
 }
 
@@ -37,9 +38,8 @@ function reviewsOf(learningPackage: LearningPackage | undefined, lessonId: numbe
  */
 export function useLessonQuery(packageId: number, lessonId: number): LessonQuery {
   const { packages, locale } = useAppScope();
-  const language = useNotifierValue(locale);
-  const query = useQuery<LearningPackage, AppException>({
-    queryKey: packageKeys.learningPackage(packageId, language),
+  const load = useScreenLoad<LearningPackage>({
+    queryKey: packageKeys.learningPackage(packageId, useNotifierValue(locale)),
     queryFn: () => packages.show(packageId),
     refetchOnMount: false,
     // The old language's lesson stays readable until the new one arrives.
@@ -47,17 +47,17 @@ export function useLessonQuery(packageId: number, lessonId: number): LessonQuery
   });
   // A failed reload (a new language's, say) keeps the lesson already shown.
   const [kept, setKept] = useState<LearningPackage | null>(null);
-  if (query.data !== undefined && query.data !== kept) setKept(query.data);
-  const learningPackage = query.data ?? kept;
+  if (load.data !== null && load.data !== kept) setKept(load.data);
+  const learningPackage = load.data ?? kept;
   return {
     learningPackage,
     lesson: learningPackage === null ? null : lessonById(learningPackage, lessonId),
-    reviews: reviewsOf(learningPackage ?? undefined, lessonId),
-    error: query.isFetching ? null : query.error,
-    isLoading: query.isFetching,
+    reviews: reviewsOf(learningPackage, lessonId),
+    error: load.error,
+    isLoading: load.isLoading,
     reload: async () => {
-      const result = await query.refetch({ cancelRefetch: false });
-      return result.isError ? null : reviewsOf(result.data, lessonId);
+      const reloaded = await load.reload();
+      return reloaded === null ? null : reviewsOf(reloaded, lessonId);
     },
   };
 }

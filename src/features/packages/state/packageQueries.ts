@@ -1,20 +1,24 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, skipToken } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useAppScope } from '@/appScope';
 import type { AppException } from '@/core/errors/appException';
-import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
-import type { LearningPackage } from '@/features/packages/models/learningPackage';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue } from '@/core/state/valueNotifier';
+import type { CataloguePackage } from '@/features/packages/models/cataloguePackage';
+import type { LearningPackage } from '@/features/packages/models/learningPackage';
+import { SHOWS_REJECTED_TOKEN, type LoadMeta } from '@/shared/query/queryClient';
+import { useReloadWhereShown, useScreenLoad } from '@/shared/query/useScreenLoad';
 
 // The interface language is in every key: the service localises what it returns, a change of
 // language asks again, and an answer asked for in another language is never the one shown.
 export const packageKeys = {
-  // One per screen: screens do not share the list, each loads its own.
-  catalogue: (screen: string, locale: AppLocale) => ['catalogue', screen, locale] as const,
-  // Shared: the lesson reads the package that home or the package detail loaded.
-  learningPackage: (id: number, locale: AppLocale) => ['learning-package', id, locale] as const,
+  catalogue: (locale: AppLocale) => ['catalogue', locale] as const,
+  // The lesson reads the package that home or the package detail loaded.
+  learningPackage: (id: number | null, locale: AppLocale) =>
+    ['learning-package', id, locale] as const,
+  // The package in every language, whichever screen shows it.
+  anyLanguage: (id: number) => ['learning-package', id] as const,
 };
 
 export type CatalogueQuery = {
@@ -24,25 +28,24 @@ export type CatalogueQuery = {
   readonly error: AppException | null;
   readonly isLoading: boolean;
   /** Loads again; a press while a load runs joins it instead of sending another. */
-  readonly reload: () => Promise<void>;
+  readonly reload: () => Promise<unknown>;
 };
 
-export function useCatalogueQuery(screen: string): CatalogueQuery {
+export function useCatalogueQuery(): CatalogueQuery {
   const { packages, locale } = useAppScope();
-  const language = useNotifierValue(locale);
-  const query = useQuery<readonly CataloguePackage[], AppException>({
-    queryKey: packageKeys.catalogue(screen, language),
+  const load = useScreenLoad<readonly CataloguePackage[]>({
+    queryKey: packageKeys.catalogue(useNotifierValue(locale)),
     queryFn: () => packages.catalogue(),
     // The old language's list stays on screen until the new one arrives.
     placeholderData: keepPreviousData,
+    // Home and the catalogue show a failed catalogue, a rejected token too, in its own view.
+    meta: SHOWS_REJECTED_TOKEN,
   });
   return {
-    catalogue: query.data ?? [],
-    error: query.isFetching ? null : query.error,
-    isLoading: query.isFetching,
-    reload: async () => {
-      await query.refetch({ cancelRefetch: false });
-    },
+    catalogue: load.data ?? [],
+    error: load.error,
+    isLoading: load.isLoading,
+    reload: load.reload,
   };
 }
 
@@ -58,34 +61,41 @@ export type LearningPackageQuery = {
   readonly error: AppException | null;
   readonly isLoading: boolean;
   /** Loads again; a call while a load runs joins it instead of sending another. */
-  readonly reload: () => Promise<void>;
+  readonly reload: () => Promise<unknown>;
 };
 
-/** A package in full; `id` null loads nothing and keeps what was loaded. */
-export function useLearningPackageQuery(id: number | null): LearningPackageQuery {
+/**
+ * A package in full; `id` null loads nothing and keeps what was loaded. A rejected token signs
+ * out, unless `meta` says this screen shows it instead.
+ */
+export function useLearningPackageQuery(id: number | null, meta?: LoadMeta): LearningPackageQuery {
   const { packages, locale } = useAppScope();
-  const language = useNotifierValue(locale);
-  const query = useQuery<LearningPackage, AppException>({
-    queryKey: packageKeys.learningPackage(id ?? -1, language),
-    queryFn: () => packages.show(id as number),
-    enabled: id !== null,
+  const load = useScreenLoad<LearningPackage>({
+    queryKey: packageKeys.learningPackage(id, useNotifierValue(locale)),
+    queryFn: id === null ? skipToken : () => packages.show(id),
     placeholderData: keepPreviousData,
+    meta,
   });
+  const { query } = load;
   // The placeholder may be another id's package, and a failed load in a new language has no data
   // at all: what was last answered for this id is kept apart.
-  const answered = query.isPlaceholderData ? null : (query.data ?? null);
+  const answered = query.isPlaceholderData ? null : load.data;
   const [kept, setKept] = useState<{ id: number; package: LearningPackage } | null>(null);
   if (answered !== null && id !== null && (kept?.package !== answered || kept.id !== id)) {
     setKept({ id, package: answered });
   }
   const keptForId = kept !== null && kept.id === id ? kept.package : null;
   return {
-    learningPackage: query.isError ? null : (query.data ?? null),
+    learningPackage: query.isError ? null : load.data,
     lastLoaded: answered ?? keptForId,
-    error: query.isFetching ? null : query.error,
-    isLoading: query.isFetching,
-    reload: async () => {
-      await query.refetch({ cancelRefetch: false });
-    },
+    error: load.error,
+    isLoading: load.isLoading,
+    reload: load.reload,
   };
+}
+
+/** Loads the package again, in whichever language, where a screen still shows it. */
+export function usePackageReload(id: number): () => Promise<void> {
+  const reload = useReloadWhereShown();
+  return () => reload(packageKeys.anyLanguage(id));
 }

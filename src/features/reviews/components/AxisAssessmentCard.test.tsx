@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { AppProviders } from '@/app';
@@ -13,10 +14,15 @@ const TEST = reviewSummaryFromJson({ id: 9, title: 'Devoir 1', mode: 'test', ite
 
 const snapshot = (data: Record<string, unknown>): Reply => ({ status: 200, body: { data } });
 
-async function renderCard(service: FakeService, onOpen = jest.fn(async () => {})) {
+async function renderCard(
+  service: FakeService,
+  onOpen = jest.fn(async () => {}),
+  keyValueStore?: FakeKeyValueStore,
+) {
   renderWithProviders(<AxisAssessmentCard review={TEST} onOpen={onOpen} />, {
     locale: 'fr',
     fetch: service.fetch,
+    keyValueStore,
   });
   await act(async () => {});
   return onOpen;
@@ -55,6 +61,14 @@ test.each([
   expect(screen.getByRole('button', { name: action })).toBeOnTheScreen();
   if (extra === null) expect(extraLine()).toBeNull();
   else expect(extraLine()).toHaveTextContent(extra);
+});
+
+test('a rejected token is one more failed request: the card says so and signs nobody out', async () => {
+  const keyValueStore = new FakeKeyValueStore({ auth_token: 'secret' });
+  await renderCard(new FakeService().reply(ROUTE, { status: 401 }), undefined, keyValueStore);
+  expect(screen.getByRole('button', { name: fr.testOpen })).toBeOnTheScreen();
+  expect(extraLine()).toHaveTextContent(fr.testOpenBody);
+  expect(keyValueStore.values.get('auth_token')).toBe('secret');
 });
 
 test('offers to open the test while the attempt is asked for', async () => {

@@ -8,11 +8,9 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { AutoDirectionText } from '@/shared/components/AutoDirection';
 import { Icon } from '@/shared/components/Icon';
 import { heading } from '@/shared/components/heading';
-import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useIsMounted } from '@/shared/state/useIsMounted';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import { TestNotStarted } from '@/features/reviews/models/testAttemptSnapshot';
-import { useTestAttemptQuery, type TestAttemptState } from '@/features/reviews/state/reviewQueries';
+import { useOpenedTest, type TestAttemptState } from '@/features/reviews/state/reviewQueries';
 
 const DEEP_TEAL = argb('FF123E46');
 const GOLD = argb('FFFFD879');
@@ -60,21 +58,15 @@ export function AxisAssessmentCard({ review, onOpen, testID }: AxisAssessmentCar
   const strings = useStrings();
   const bold = useFontFace(700);
   const heavy = useFontFace(900);
-  const attempt = useTestAttemptQuery(review.id);
-  const isMounted = useIsMounted();
-  const open = useSinglePress(async () => {
-    await onOpen();
-    // The test may have been started or handed in meanwhile.
-    if (isMounted()) await attempt.reload();
-  });
-  const { action, extra } = labelsFor(attempt.state, strings);
+  const test = useOpenedTest(review.id, onOpen);
+  const { action, extra } = labelsFor(test.state, strings);
   const line = [theme.text.bodySmall, styles.line, { color: withAlpha(WHITE, 0.88) }];
   const id = testID ?? `interactive-review-${review.id}`;
 
   return (
     <Pressable
       testID={id}
-      onPress={() => void open.run()}
+      onPress={test.open}
       accessible={false}
       focusable={false}
       style={({ pressed }) => [
@@ -104,10 +96,10 @@ export function AxisAssessmentCard({ review, onOpen, testID }: AxisAssessmentCar
       )}
       <Pressable
         testID={`${id}-open`}
-        onPress={() => void open.run()}
+        onPress={test.open}
         accessibilityRole="button"
         accessibilityLabel={action}
-        accessibilityState={{ busy: open.isRunning }}
+        accessibilityState={{ busy: test.isOpening }}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: GOLD },

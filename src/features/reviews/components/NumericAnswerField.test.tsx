@@ -13,8 +13,8 @@ function renderField(props: Partial<NumericAnswerFieldProps> = {}, locale: AppLo
   renderWithProviders(
     <NumericAnswerField
       value=""
-      onChange={onChange}
-      isEnabled
+      onChangeText={onChange}
+      editable
       unit={null}
       error={null}
       {...props}
@@ -60,7 +60,7 @@ describe('NumericAnswerField', () => {
   });
 
   test('a disabled field shows its value and takes no typing', () => {
-    const { field } = renderField({ value: '42', isEnabled: false });
+    const { field } = renderField({ value: '42', editable: false });
     expect(field.props.value).toBe('42');
     expect(field.props.editable).toBe(false);
   });

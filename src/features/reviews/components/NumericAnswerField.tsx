@@ -8,8 +8,8 @@ import { AutoDirectionText } from '@/shared/components/AutoDirection';
 
 export type NumericAnswerFieldProps = {
   value: string;
-  onChange: (text: string) => void;
-  isEnabled: boolean;
+  onChangeText: (text: string) => void;
+  editable: boolean;
   /** The unit the answer is in, such as a physical unit. */
   unit: string | null;
   error: string | null;
@@ -22,8 +22,8 @@ export type NumericAnswerFieldProps = {
  */
 export function NumericAnswerField({
   value,
-  onChange,
-  isEnabled,
+  onChangeText,
+  editable,
   unit,
   error,
 }: NumericAnswerFieldProps) {
@@ -40,9 +40,9 @@ export function NumericAnswerField({
         labelStyle={theme.text.titleSmall}
         hint={strings.reviewNumericAnswerHint}
         value={value}
-        onChangeText={onChange}
+        onChangeText={onChangeText}
         error={error}
-        enabled={isEnabled}
+        editable={editable}
         textDirection="ltr"
         keyboardType="default"
         suggestions={false}

@@ -63,8 +63,8 @@ export function QuestionCard({
     control = (
       <NumericAnswerField
         value={numericText}
-        onChange={onNumericChange}
-        isEnabled={!isLocked}
+        onChangeText={onNumericChange}
+        editable={!isLocked}
         unit={question.unit}
         error={numericError}
       />

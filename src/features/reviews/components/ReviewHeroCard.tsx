@@ -10,7 +10,7 @@ import { GlassCapsule } from '@/shared/components/GlassCapsule';
 import { heading } from '@/shared/components/heading';
 import { Icon } from '@/shared/components/Icon';
 import type { MaterialIconName } from '@/shared/components/iconName';
-import { ProgressArc } from '@/features/packages/components/ProgressArc';
+import { ProgressArc } from '@/shared/components/ProgressArc';
 import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 
 type HeroFactProps = { text: string; icon?: MaterialIconName; testID?: string };

@@ -60,7 +60,7 @@ export function TestResultView({ result, onBack }: TestResultViewProps) {
           {strings.testNoCorrections}
         </Text>
       )}
-      <AppButton variant="outlined" label={strings.back} onPressed={onBack} testID="test-back" />
+      <AppButton variant="outlined" label={strings.back} onPress={onBack} testID="test-back" />
     </ScrollView>
   );
 }

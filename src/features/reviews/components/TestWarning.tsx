@@ -43,7 +43,7 @@ export function TestWarning(props: TestWarningProps) {
           <AppButton
             variant="outlined"
             label={strings.back}
-            onPressed={props.onBack}
+            onPress={props.onBack}
             testID="test-needs-update-back"
           />
         }
@@ -104,7 +104,8 @@ export function TestWarning(props: TestWarningProps) {
         label={strings.testStart}
         icon="play-arrow"
         busy={isStarting}
-        onPressed={isConfirmed ? props.onStart : undefined}
+        onPress={props.onStart}
+        disabled={!isConfirmed}
         testID="test-start"
       />
       {failure === null ? null : <ErrorStateFrom error={failure} testID="test-start-error" />}

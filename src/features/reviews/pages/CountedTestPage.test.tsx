@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -10,9 +9,11 @@ import {
 import { Text } from 'react-native';
 
 import { withSettledMath } from '@test/fakeMathTypesetter';
+import { attemptIdsSent } from '@test/attemptIds';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
-import { FakeService, type Reply } from '@test/fakeService';
+import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { CountedTestPage } from './CountedTestPage';
@@ -70,14 +71,11 @@ function TestScreen({ route }: ScreenProps<'CountedTest'>) {
 }
 
 async function renderTest(service: FakeService) {
-  const scope = createTestScope({
-    fetch: service.fetch,
-    locale: 'fr',
-    keyValueStore: new FakeKeyValueStore({ auth_token: 'valid-token' }),
-  });
+  const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
+  const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
   renderWithProviders(
     withSettledMath(
-      <NavigationContainer
+      <RootNavigationContainer
         initialState={{
           index: 1,
           routes: [
@@ -90,11 +88,12 @@ async function renderTest(service: FakeService) {
           <Stack.Screen name="Gate" component={OpenerProbe} />
           <Stack.Screen name="CountedTest" component={TestScreen} />
         </Stack.Navigator>
-      </NavigationContainer>,
+      </RootNavigationContainer>,
     ),
     { scope },
   );
   await act(async () => {});
+  return { keyValueStore };
 }
 
 async function press(testID: string) {
@@ -318,4 +317,84 @@ describe('handing in', () => {
     );
     reads(testID, text);
   });
+});
+
+describe('what a press sends', () => {
+  test.each([
+    ['a lost answer is retried with the same attempt id', { status: 503 }, true],
+    [
+      'a refused one as a new attempt',
+      { status: 409, body: { message: 'Déjà reçu.', code: 'client_attempt_id_reused' } },
+      false,
+    ],
+  ] as const)('%s', async (_case, failure, isSameId) => {
+    const service = new FakeService()
+      .reply(SNAPSHOT, inProgress([mcq(1), mcq(2)]))
+      .reply('POST review-items/1/attempts', failure as Reply, recorded(1, 2));
+    await renderTest(service);
+    await press('review-option-a');
+    await press('test-answer');
+    expect(screen.getByTestId('test-action-error')).toBeOnTheScreen();
+    await press('error-retry');
+    const [first, second] = attemptIdsSent(service, 1);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second === first).toBe(isSameId);
+    reads('test-recorded', fr.testRecorded);
+  });
+
+  test.each([
+    ['the start', notStarted(), START, ['test-confirm'], 'test-start'],
+    [
+      'an answer',
+      inProgress([mcq(1), mcq(2)]),
+      'POST review-items/1/attempts',
+      ['review-option-a'],
+      'test-answer',
+    ],
+  ])(
+    '%s is sent once for two presses in the same frame',
+    async (_case, snapshot, route, before, button) => {
+      const held = deferred<{ status: number; body?: unknown }>();
+      const service = new FakeService()
+        .reply(SNAPSHOT, snapshot)
+        .reply(route, { pending: held.promise });
+      await renderTest(service);
+      for (const testID of before) await press(testID);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(button));
+        fireEvent.press(screen.getByTestId(button));
+      });
+      expect(service.callsTo(route)).toBe(1);
+      expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({ busy: true });
+      await act(async () => held.resolve({ status: 503 }));
+    },
+  );
+
+  test.each<[string, Reply, [string, Reply] | null, string[]]>([
+    ['its load', { status: 401 }, null, []],
+    ['the start', notStarted(), [START, { status: 401 }], ['test-confirm', 'test-start']],
+    [
+      'an answer',
+      inProgress([mcq(1)]),
+      ['POST review-items/1/attempts', { status: 401 }],
+      ['review-option-a', 'test-answer'],
+    ],
+    [
+      'the hand-in',
+      inProgress([mcq(1)]),
+      [SUBMIT, { status: 401 }],
+      ['test-submit', 'test-submit-confirm'],
+    ],
+  ])(
+    'a rejected token on %s signs out and goes back to the gate',
+    async (_case, snapshot, write, presses) => {
+      const service = new FakeService().reply(SNAPSHOT, snapshot);
+      if (write !== null) service.reply(...write);
+      const { keyValueStore } = await renderTest(service);
+      for (const testID of presses) await press(testID);
+      expect(keyValueStore.values.has('auth_token')).toBe(false);
+      expect(screen.getByTestId('opener')).toBeOnTheScreen();
+      expect(screen.queryByTestId('counted-test-page')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -13,6 +12,7 @@ import { Pressable, Text } from 'react-native';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings as ar } from '@/l10n/stringsAr';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
@@ -94,7 +94,7 @@ async function renderReview(service: FakeService, locale: AppLocale = 'fr') {
   const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
   const scope = createTestScope({ fetch: service.fetch, locale, keyValueStore });
   renderWithProviders(
-    <NavigationContainer
+    <RootNavigationContainer
       initialState={{
         index: 1,
         routes: [
@@ -108,7 +108,7 @@ async function renderReview(service: FakeService, locale: AppLocale = 'fr') {
         <Stack.Screen name="Review" component={ReviewScreen} />
         <Stack.Screen name="ReviewStage" component={StageProbe} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </RootNavigationContainer>,
     { scope },
   );
   await act(async () => {});

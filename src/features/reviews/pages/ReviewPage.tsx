@@ -17,13 +17,11 @@ import { SectionHeading } from '@/shared/components/SectionHeading';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useIsMounted } from '@/shared/state/useIsMounted';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { ReviewHeroCard } from '@/features/reviews/components/ReviewHeroCard';
 import { StageCard } from '@/features/reviews/components/StageCard';
 import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
 import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
-import { useReviewDetailQuery } from '@/features/reviews/state/reviewQueries';
+import { useReviewDetailQuery, useReviewReload } from '@/features/reviews/state/reviewQueries';
 import { warmUpFormulas } from './ReviewStagePage';
 
 export type ReviewPageProps = {
@@ -40,20 +38,15 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const strings = useStrings();
   const navigation = useStackNavigation();
   const { data: detail, error, isLoading, reload } = useReviewDetailQuery(reviewId);
-  const isMounted = useIsMounted();
+  const reloadReview = useReviewReload(reviewId);
   const open = useOneScreenAtATime(navigation);
   const retry = useSinglePress(reload);
   const refresh = useSinglePress(reload);
-  useSignOutWhenRejected(error);
 
   // While the student reads the stages, the formula typesetter the first stage needs is fetched
   // and built, instead of after the tap.
   const hasStages = (detail?.stages.length ?? 0) > 0;
   useEffect(() => (hasStages ? whenIdle(warmUpFormulas) : undefined), [hasStages]);
-
-  const reloadIfShown = async () => {
-    if (isMounted()) await reload();
-  };
 
   const openStage = async (stage: ReviewStageSummary) => {
     const { progress } = stage;
@@ -64,12 +57,12 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
       correct: progress.itemsCorrect,
       isCompleted: progress.completedAt !== null,
     });
-    if (closed) await reloadIfShown();
+    if (closed) await reloadReview();
   };
 
   const openCountedTest = async (review: ReviewDetail['review']) => {
     const closed = await open('CountedTest', { reviewId: review.id, title: review.title });
-    if (closed) await reloadIfShown();
+    if (closed) await reloadReview();
   };
 
   let body: ReactElement;
@@ -95,7 +88,7 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
         action={
           <AppButton
             label={strings.testOpen}
-            onPressed={() => void openCountedTest(detail.review)}
+            onPress={() => void openCountedTest(detail.review)}
             testID="test-open"
           />
         }

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
@@ -10,9 +9,11 @@ import {
 import { Text } from 'react-native';
 
 import { withSettledMath } from '@test/fakeMathTypesetter';
+import { attemptIdsSent } from '@test/attemptIds';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
 import { ReviewStagePage } from './ReviewStagePage';
@@ -68,11 +69,8 @@ async function renderStage(
   service: FakeService,
   progress: { answered?: number; correct?: number | null; isCompleted?: boolean } = {},
 ) {
-  const scope = createTestScope({
-    fetch: service.fetch,
-    locale: 'fr',
-    keyValueStore: new FakeKeyValueStore({ auth_token: 'valid-token' }),
-  });
+  const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
+  const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
   const params = {
     stageId: 3003,
     title: 'Étape',
@@ -82,7 +80,7 @@ async function renderStage(
   };
   renderWithProviders(
     withSettledMath(
-      <NavigationContainer
+      <RootNavigationContainer
         initialState={{
           index: 1,
           routes: [
@@ -95,11 +93,12 @@ async function renderStage(
           <Stack.Screen name="Review" component={OverviewProbe} />
           <Stack.Screen name="ReviewStage" component={StageScreen} />
         </Stack.Navigator>
-      </NavigationContainer>,
+      </RootNavigationContainer>,
     ),
     { scope },
   );
   await act(async () => {});
+  return { keyValueStore };
 }
 
 async function press(testID: string) {
@@ -263,19 +262,48 @@ describe('answering', () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  test('one press sends one answer, even pressed again while it is on its way', async () => {
+  test.each([
+    ['pressed again while it is on its way', false],
+    ['pressed twice in the same frame', true],
+  ])('one press sends one answer, even %s', async (_case, isSameFrame) => {
     const answer = deferred<{ status: number; body?: unknown }>();
     const service = new FakeService()
       .reply(STAGE, stageReply(QUESTIONS.mcq))
       .reply('POST review-items/11/attempts', { pending: answer.promise });
     await renderStage(service);
     await press('review-option-a');
-    await press('review-submit');
-    await press('review-submit');
+    if (isSameFrame) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('review-submit'));
+        fireEvent.press(screen.getByTestId('review-submit'));
+      });
+    } else {
+      await press('review-submit');
+      await press('review-submit');
+    }
     expect(answers(service, 11)).toHaveLength(1);
+    expect(screen.getByTestId('review-submit').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();
   });
+});
+
+test.each<[string, Reply[], Reply[]]>([
+  ['its load', [{ status: 401 }], []],
+  ['an answer', [stageReply(QUESTIONS.mcq)], [{ status: 401 }]],
+])('a rejected token on %s signs out and leaves the stage', async (_case, stage, answer) => {
+  const service = new FakeService().reply(STAGE, ...stage);
+  if (answer.length > 0) service.reply('POST review-items/11/attempts', ...answer);
+  const { keyValueStore } = await renderStage(service);
+  if (answer.length > 0) {
+    await press('review-option-a');
+    await press('review-submit');
+  }
+  expect(keyValueStore.values.has('auth_token')).toBe(false);
+  expect(screen.getByTestId('overview')).toBeOnTheScreen();
+  expect(screen.queryByTestId('review-stage-page')).toBeNull();
 });
 
 describe('failed answers', () => {
@@ -304,9 +332,7 @@ describe('failed answers', () => {
       checked: true,
     });
     await press('error-retry');
-    const [first, second] = answers(service, 11).map(
-      (call) => (call.body as { client_attempt_id: string }).client_attempt_id,
-    );
+    const [first, second] = attemptIdsSent(service, 11);
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(second === first).toBe(isSameId);
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();

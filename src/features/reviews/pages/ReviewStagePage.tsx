@@ -1,38 +1,24 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppScope } from '@/appScope';
-import { BrandCard } from '@/branding/BrandCard';
-import { useFontFace } from '@/branding/fonts';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
-import { AppException, NotFoundException } from '@/core/errors/appException';
-import { AttemptId } from '@/core/utils/attemptId';
+import { NotFoundException } from '@/core/errors/appException';
 import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
-import { heading } from '@/shared/components/heading';
-import { Icon } from '@/shared/components/Icon';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { mathTypesetter } from '@/shared/math/mathTypesetter';
-import { useSinglePress } from '@/shared/query/useSinglePress';
-import { useIsMounted } from '@/shared/state/useIsMounted';
-import { useSignOutWhenRejected } from '@/features/auth/state/useSignOutWhenRejected';
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
+import { CountedTestNotice } from '@/features/reviews/components/CountedTestNotice';
 import { QuestionCard } from '@/features/reviews/components/QuestionCard';
+import { StageSummary } from '@/features/reviews/components/StageSummary';
 import { UnsupportedQuestionCard } from '@/features/reviews/components/UnsupportedQuestionCard';
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
-import { answerFailureOf, checkBeforeSending, canSend } from '@/features/reviews/state/answerDraft';
-import type { ReviewProgress } from '@/features/reviews/models/reviewProgress';
-import { useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
-import {
-  initialStageFlow,
-  stageFlowReducer,
-  type CountedTestNotice,
-  type StageFlowState,
-} from '@/features/reviews/state/reviewStageFlow';
+import { canSend } from '@/features/reviews/state/answerDraft';
+import { useReviewStage } from '@/features/reviews/state/useReviewStage';
 
 export type ReviewStagePageProps = {
   stageId: number;
@@ -55,89 +41,25 @@ export function warmUpFormulas(): void {
  * the student moves on. The stage resumes after the questions already answered.
  */
 export function ReviewStagePage(props: ReviewStagePageProps) {
-  const { stageId, title, answered, correct, isCompleted } = props;
-  const { reviews } = useAppScope();
   const strings = useStrings();
   const navigation = useStackNavigation();
-  const { data: loadedStage, error: loadError, isLoading, reload } = useReviewStageQuery(stageId);
-  const isMounted = useIsMounted();
-  const retryLoad = useSinglePress(reload);
-  const [state, dispatch] = useReducer(stageFlowReducer, undefined, (): StageFlowState =>
-    initialStageFlow(
-      { itemsAnswered: answered, itemsCorrect: correct, completedAt: null },
-      AttemptId.generate(),
-    ),
-  );
-  const isSubmitting = useRef(false);
-  useSignOutWhenRejected(loadError ?? state.submitFailure);
-
-  // The flow walks through the questions it was positioned on, once, when they first arrive.
-  useEffect(() => {
-    if (loadedStage !== null && state.stage === null) {
-      dispatch({ type: 'loaded', stage: loadedStage, openedCompleted: isCompleted });
-    }
-  }, [loadedStage, state.stage, isCompleted]);
+  const stage = useReviewStage(props);
+  const { state, dispatch, loadError } = stage;
   const shown = state.stage;
 
-  const submit = async () => {
-    const current = state;
-    if (shown === null || isSubmitting.current) return;
-    const question = shown.items[current.index];
-    if (question === undefined) return;
-    const checked = checkBeforeSending(question, current, strings);
-    const { answer } = checked;
-    if (answer === null) {
-      if (checked.numericMessage !== null) {
-        dispatch({ type: 'numericRefused', message: checked.numericMessage });
-      }
-      return;
-    }
-
-    isSubmitting.current = true;
-    dispatch({ type: 'submitStarted' });
-    try {
-      const outcome = await reviews.answer(question.id, answer, current.attemptId);
-      if (!isMounted()) return;
-      if (outcome.kind === 'verdict') dispatch({ type: 'verdict', result: outcome.result });
-      else dispatch({ type: 'notice', notice: 'openItProperly' });
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      if (!isMounted()) return;
-      const failure = answerFailureOf(error, question);
-      switch (failure.kind) {
-        case 'attemptRequired':
-          dispatch({ type: 'notice', notice: 'startItFirst' });
-          break;
-        case 'refused':
-          dispatch({ type: 'failed', failure: error, newAttemptId: AttemptId.generate() });
-          break;
-        case 'numericRefused':
-          dispatch({ type: 'numericRefused', message: failure.message });
-          break;
-        case 'failed':
-          dispatch({ type: 'failed', failure: error });
-      }
-    } finally {
-      isSubmitting.current = false;
-      if (isMounted()) dispatch({ type: 'submitEnded' });
-    }
-  };
-
   const questionCount = shown?.items.length ?? 0;
-  const next = () => dispatch({ type: 'next', newAttemptId: AttemptId.generate() });
-  const restart = () => dispatch({ type: 'restart', newAttemptId: AttemptId.generate() });
   const close = () => navigation.goBack();
 
   let body: ReactElement;
   let bottom: ReactElement | null = null;
   if (shown === null) {
     body =
-      isLoading || loadError === null ? (
+      stage.isLoading || loadError === null ? (
         <LoadingState testID="review-stage-loading" />
       ) : (
         <ErrorStateFrom
           error={loadError}
-          onRetry={loadError instanceof NotFoundException ? undefined : () => void retryLoad.run()}
+          onRetry={loadError instanceof NotFoundException ? undefined : stage.reload}
           testID="review-stage-error"
         />
       );
@@ -151,13 +73,13 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
       />
     );
   } else if (state.notice !== null) {
-    body = <CountedTestNoticeView notice={state.notice} onBack={close} />;
+    body = <CountedTestNotice notice={state.notice} onBack={close} />;
   } else if (state.isShowingSummary) {
     body = (
       <StageSummary
         progress={state.stageProgress}
         questionCount={questionCount}
-        onRestart={restart}
+        onRestart={stage.restart}
         onBack={close}
       />
     );
@@ -191,7 +113,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         {state.submitFailure === null ? null : (
           <ErrorStateFrom
             error={state.submitFailure}
-            onRetry={() => void submit()}
+            onRetry={stage.submit}
             testID="review-submit-error"
           />
         )}
@@ -204,7 +126,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         label={isLast ? strings.reviewFinish : strings.reviewNext}
         icon={isLast ? 'flag' : 'arrow-forward'}
         mirrorIconInRtl={!isLast}
-        onPressed={next}
+        onPress={stage.next}
         testID="review-next"
       />
     ) : (
@@ -212,8 +134,9 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         label={strings.reviewSubmit}
         icon="send"
         mirrorIconInRtl
-        busy={state.isSubmitting}
-        onPressed={canSend(question, state) ? () => void submit() : undefined}
+        busy={stage.isSubmitting}
+        onPress={stage.submit}
+        disabled={!canSend(question, state)}
         testID="review-submit"
       />
     );
@@ -222,7 +145,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
   return (
     <AppScaffold
       testID="review-stage-page"
-      title={shown?.title || title}
+      title={shown?.title || props.title}
       showBack
       padded={shown === null || questionCount === 0 || state.notice !== null}
       bottom={bottom}
@@ -245,94 +168,6 @@ function QuestionCounter({ position, total }: { position: number; total: number 
   );
 }
 
-function CountedTestNoticeView({
-  notice,
-  onBack,
-}: {
-  notice: CountedTestNotice;
-  onBack: () => void;
-}) {
-  const strings = useStrings();
-  const isAttemptRequired = notice === 'startItFirst';
-  return (
-    <EmptyState
-      testID="review-counted-test"
-      icon="military-tech"
-      title={isAttemptRequired ? strings.testAttemptRequiredTitle : strings.testOpenTitle}
-      body={isAttemptRequired ? strings.testAttemptRequiredBody : strings.testOpenBody}
-      action={
-        <AppButton
-          variant="outlined"
-          label={strings.back}
-          onPressed={onBack}
-          testID="review-counted-test-back"
-        />
-      }
-    />
-  );
-}
-
-type StageSummaryProps = {
-  progress: ReviewProgress;
-  questionCount: number;
-  onRestart: () => void;
-  onBack: () => void;
-};
-
-function StageSummary({ progress, questionCount, onRestart, onBack }: StageSummaryProps) {
-  const theme = useAppTheme();
-  const tokens = useTokens();
-  const strings = useStrings();
-  const extraBold = useFontFace(800);
-  return (
-    <ScrollView contentContainerStyle={styles.summary} testID="review-stage-summary">
-      <BrandCard variant="hero" insets={24}>
-        <View style={styles.summaryHead}>
-          <Icon name="verified" size={28} color={tokens.onBrand} />
-          <Text
-            style={[
-              theme.text.titleLarge,
-              extraBold,
-              styles.summaryTitle,
-              { color: tokens.onBrand },
-            ]}
-            {...heading(2)}
-          >
-            {strings.reviewStageSummaryTitle}
-          </Text>
-        </View>
-        <Text style={[theme.text.bodyLarge, styles.summaryLine, { color: tokens.onBrand }]}>
-          {strings.answeredOf(progress.itemsAnswered, questionCount)}
-        </Text>
-        {progress.itemsCorrect === null ? null : (
-          <Text
-            style={[theme.text.bodyLarge, styles.summaryLine, { color: tokens.onBrand }]}
-            testID="review-stage-summary-correct"
-          >
-            {`${strings.reviewCorrectNow} ${progress.itemsCorrect}`}
-          </Text>
-        )}
-      </BrandCard>
-      <AppButton
-        label={strings.reviewRestartStage}
-        icon="replay"
-        onPressed={onRestart}
-        testID="review-restart-stage"
-      />
-      <AppButton
-        variant="outlined"
-        label={strings.reviewBackToStages}
-        onPressed={onBack}
-        testID="review-back-to-stages"
-      />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   question: { padding: 20, gap: 16, paddingBottom: 24 },
-  summary: { padding: 20, gap: 16 },
-  summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  summaryTitle: { flex: 1 },
-  summaryLine: { marginTop: 10 },
 });

@@ -1,8 +1,4 @@
-import {
-  ConflictException,
-  ValidationException,
-  type AppException,
-} from '@/core/errors/appException';
+import { AppException, ConflictException, ValidationException } from '@/core/errors/appException';
 import type { Strings } from '@/l10n/strings';
 import { NumericInput, type NumericInputProblem } from '@/features/reviews/models/numericInput';
 import {
@@ -98,4 +94,32 @@ export function answerFailureOf(error: AppException, question: ReviewItem): Answ
       ? error.firstFor('answer.value')
       : null;
   return message === null ? { kind: 'failed', error } : { kind: 'numericRefused', message };
+}
+
+/** What a screen does for each way an answer can fail. */
+export type AnswerFailureReactions = {
+  readonly attemptRequired: () => void;
+  readonly refused: (error: AppException) => void;
+  readonly numericRefused: (message: string) => void;
+  readonly failed: (error: AppException) => void;
+};
+
+/** Hands an answer's failure to the screen's reaction to its kind; other errors are no answer's. */
+export function reactToAnswerFailure(
+  error: unknown,
+  question: ReviewItem,
+  reactions: AnswerFailureReactions,
+): void {
+  if (!(error instanceof AppException)) return;
+  const failure = answerFailureOf(error, question);
+  switch (failure.kind) {
+    case 'attemptRequired':
+      return reactions.attemptRequired();
+    case 'refused':
+      return reactions.refused(failure.error);
+    case 'numericRefused':
+      return reactions.numericRefused(failure.message);
+    case 'failed':
+      return reactions.failed(failure.error);
+  }
 }

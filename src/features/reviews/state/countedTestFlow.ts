@@ -16,7 +16,6 @@ export type CountedTestState = {
   readonly pageFailure: AppException | null;
   /** The rules' confirmation box. */
   readonly isConfirmed: boolean;
-  readonly isStarting: boolean;
   /** The position of the question shown. */
   readonly index: number;
   /** Options chosen on screen for the current question, in the order they were ticked. */
@@ -25,8 +24,6 @@ export type CountedTestState = {
   readonly numericError: string | null;
   /** Sent with the current answer, and again with each retry of it. */
   readonly attemptId: string;
-  readonly isAnswering: boolean;
-  readonly isSubmitting: boolean;
   readonly actionFailure: { readonly error: AppException; readonly action: TestAction } | null;
   /** The service refused an answer: no official attempt is open. */
   readonly isAttemptRequired: boolean;
@@ -42,7 +39,6 @@ export type CountedTestEvent =
   | { readonly type: 'pageFailed'; readonly failure: AppException }
   | { readonly type: 'confirmed'; readonly isConfirmed: boolean }
   | { readonly type: 'startBegan' }
-  | { readonly type: 'startEnded' }
   | { readonly type: 'needsUpdate' }
   | { readonly type: 'optionTapped'; readonly question: ReviewItem; readonly optionId: string }
   | { readonly type: 'numericEdited'; readonly text: string }
@@ -58,24 +54,19 @@ export type CountedTestEvent =
       // A retry of a refused attempt is a new attempt.
       readonly newAttemptId?: string;
     }
-  | { readonly type: 'answerEnded' }
   | { readonly type: 'next'; readonly attemptId: string }
-  | { readonly type: 'submitBegan' }
-  | { readonly type: 'submitEnded' };
+  | { readonly type: 'submitBegan' };
 
 export function initialCountedTest(attemptId: string): CountedTestState {
   return {
     snapshot: null,
     pageFailure: null,
     isConfirmed: false,
-    isStarting: false,
     index: 0,
     selection: new Set(),
     numericText: '',
     numericError: null,
     attemptId,
-    isAnswering: false,
-    isSubmitting: false,
     actionFailure: null,
     isAttemptRequired: false,
     needsUpdate: false,
@@ -143,9 +134,7 @@ export function countedTestReducer(
     case 'confirmed':
       return { ...state, isConfirmed: event.isConfirmed };
     case 'startBegan':
-      return { ...state, isStarting: true, pageFailure: null };
-    case 'startEnded':
-      return { ...state, isStarting: false };
+      return { ...state, pageFailure: null };
     case 'needsUpdate':
       return { ...state, needsUpdate: true };
     case 'optionTapped':
@@ -162,7 +151,6 @@ export function countedTestReducer(
     case 'answerBegan':
       return {
         ...state,
-        isAnswering: true,
         actionFailure: null,
         numericError: null,
         isAttemptRequired: false,
@@ -179,8 +167,6 @@ export function countedTestReducer(
         actionFailure: { error: event.failure, action: event.action },
         attemptId: event.newAttemptId ?? state.attemptId,
       };
-    case 'answerEnded':
-      return { ...state, isAnswering: false };
     case 'next': {
       // Never past the last question.
       if (state.index + 1 >= questionsOf(state).length) return state;
@@ -196,9 +182,7 @@ export function countedTestReducer(
       });
     }
     case 'submitBegan':
-      return { ...state, isSubmitting: true, actionFailure: null };
-    case 'submitEnded':
-      return { ...state, isSubmitting: false };
+      return { ...state, actionFailure: null };
   }
 }
 

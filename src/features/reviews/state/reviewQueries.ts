@@ -1,23 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
+import { skipToken } from '@tanstack/react-query';
 
 import { useAppScope, useMaybeAppScope } from '@/appScope';
-import type { AppException } from '@/core/errors/appException';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue, ValueNotifier } from '@/core/state/valueNotifier';
 import type { ReviewDetail } from '@/features/reviews/models/reviewDetail';
 import type { ReviewStageDetail } from '@/features/reviews/models/reviewStageDetail';
 import type { TestAttemptSnapshot } from '@/features/reviews/models/testAttemptSnapshot';
-import type { ReviewsRepository } from '@/features/reviews/repository/reviewsRepository';
+import { SHOWS_REJECTED_TOKEN } from '@/shared/query/queryClient';
+import { useSinglePress } from '@/shared/query/useSinglePress';
+import { useReloadWhereShown, useScreenLoad, type ScreenLoad } from '@/shared/query/useScreenLoad';
 
 export const reviewKeys = {
-  // The activity's title in the snapshot is the service's, in the interface language.
+  // As a counted test's card shows it: the activity's title in the snapshot is the service's, in
+  // the interface language.
   testAttempt: (reviewId: number, locale: AppLocale) => ['test-attempt', reviewId, locale] as const,
-  // A review and a stage load when their screen opens and when the student asks (a pull, a
-  // retry, a return from a stage), never on a change of language: what the student is working
-  // through stays as it is.
+  // A review, a stage and the attempt at a counted test being worked through load when their
+  // screen opens and when the student asks (a pull, a retry, a return from a stage), never on a
+  // change of language: what the student is working through stays as it is.
   review: (reviewId: number) => ['interactive-review', reviewId] as const,
   stage: (stageId: number) => ['review-stage', stageId] as const,
-  countedTest: (reviewId: number) => ['counted-test', reviewId] as const,
+  attemptInProgress: (reviewId: number) => ['test-attempt', reviewId] as const,
 };
 
 /** What a counted test's card knows of the student's attempt. */
@@ -28,8 +30,8 @@ export type TestAttemptState =
 
 export type TestAttemptQuery = {
   readonly state: TestAttemptState;
-  /** Asks again; a call while a request runs joins it. */
-  readonly reload: () => Promise<void>;
+  /** Asks again while a card still shows it; a call while a request runs joins it. */
+  readonly reload: () => Promise<unknown>;
 };
 
 // Stands in for the scope's language when there is no scope: nothing is asked then anyway.
@@ -40,13 +42,16 @@ const NO_LOCALE = new ValueNotifier<AppLocale>('ar');
  * requested and the state stays `loading`, which cards show in their default form.
  */
 export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
+  const reloadWhereShown = useReloadWhereShown();
   const scope = useMaybeAppScope();
-  const language = useNotifierValue(scope?.locale ?? NO_LOCALE);
-  const reviews: ReviewsRepository | null = scope?.reviews ?? null;
-  const query = useQuery<TestAttemptSnapshot, AppException>({
-    queryKey: reviewKeys.testAttempt(reviewId, language),
-    queryFn: () => (reviews as ReviewsRepository).testAttempt(reviewId),
-    enabled: reviews !== null,
+  const queryKey = reviewKeys.testAttempt(reviewId, useNotifierValue(scope?.locale ?? NO_LOCALE));
+  const reviews = scope?.reviews ?? null;
+  const { query } = useScreenLoad<TestAttemptSnapshot>({
+    queryKey,
+    queryFn: reviews === null ? skipToken : () => reviews.testAttempt(reviewId),
+    // The card shows any failure, a rejected token too, as one line under the test; it still
+    // opens the test, whose own screen signs out.
+    meta: SHOWS_REJECTED_TOKEN,
   });
 
   let state: TestAttemptState;
@@ -57,74 +62,72 @@ export function useTestAttemptQuery(reviewId: number): TestAttemptQuery {
 
   return {
     state,
-    reload: async () => {
-      if (reviews !== null) await query.refetch({ cancelRefetch: false });
-    },
+    // Once the card has gone there is nobody to tell: nothing is asked then.
+    reload: () => reloadWhereShown(queryKey),
   };
 }
 
-/** One screen's load: the last answer, kept through a failed reload. */
-export type ScreenLoad<T> = {
-  readonly data: T | null;
-  /** The last load's failure, not shown while a new load runs. */
-  readonly error: AppException | null;
-  readonly isLoading: boolean;
-  /** Loads again; a call while a load runs joins it instead of sending another. */
-  readonly reload: () => Promise<void>;
+export type OpenedTest = {
+  readonly state: TestAttemptState;
+  /** Opens the test unless it is being opened; once back, asks for the attempt again. */
+  readonly open: () => void;
+  readonly isOpening: boolean;
 };
 
-function useScreenLoad<T>(queryKey: readonly unknown[], load: () => Promise<T>): ScreenLoad<T> {
-  const query = useQuery<T, AppException>({ queryKey, queryFn: load });
-  return {
-    data: query.data ?? null,
-    error: query.isFetching ? null : query.error,
-    isLoading: query.isFetching,
-    reload: async () => {
-      await query.refetch({ cancelRefetch: false });
-    },
-  };
+/**
+ * A counted test's card: where the student's attempt stands, and the test opened from it. What
+ * the student did there (started, answered, handed in) shows once back; a card that has gone
+ * asks nothing.
+ */
+export function useOpenedTest(reviewId: number, onOpen: () => Promise<void>): OpenedTest {
+  const attempt = useTestAttemptQuery(reviewId);
+  // Opening is navigation, not a write: the test's own screen sends what the student does.
+  const opening = useSinglePress(async () => {
+    await onOpen();
+    await attempt.reload();
+  });
+  return { state: attempt.state, open: () => void opening.run(), isOpening: opening.isRunning };
 }
 
 /** A training review with its stages, for the review overview. */
 export function useReviewDetailQuery(reviewId: number): ScreenLoad<ReviewDetail> {
   const { reviews } = useAppScope();
-  return useScreenLoad(reviewKeys.review(reviewId), () => reviews.show(reviewId));
+  return useScreenLoad({
+    queryKey: reviewKeys.review(reviewId),
+    queryFn: () => reviews.show(reviewId),
+  });
+}
+
+/** Loads the review again while its overview still shows it. */
+export function useReviewReload(reviewId: number): () => Promise<void> {
+  const reload = useReloadWhereShown();
+  return () => reload(reviewKeys.review(reviewId));
 }
 
 /** One stage's questions, in the order they are asked. */
 export function useReviewStageQuery(stageId: number): ScreenLoad<ReviewStageDetail> {
   const { reviews } = useAppScope();
-  return useScreenLoad(reviewKeys.stage(stageId), () => reviews.stage(stageId));
+  return useScreenLoad({
+    queryKey: reviewKeys.stage(stageId),
+    queryFn: () => reviews.stage(stageId),
+  });
 }
 
-export type CountedTestLoad = {
-  readonly snapshot: TestAttemptSnapshot | null;
+export type CountedTestLoad = ScreenLoad<TestAttemptSnapshot> & {
   /** When the latest snapshot arrived: each load installs its answer, even an unchanged one. */
   readonly loadedAt: number;
-  readonly error: AppException | null;
+  /** When the latest load failed: each failure is stored, even one like the last. */
   readonly failedAt: number;
-  readonly isLoading: boolean;
-  /** Loads again; a call while a load runs joins it instead of sending another. */
-  readonly reload: () => Promise<void>;
 };
 
 /** The student's attempt at a counted test, as the counted test screen loads it. */
 export function useCountedTestQuery(reviewId: number): CountedTestLoad {
   const { reviews } = useAppScope();
-  const query = useQuery<TestAttemptSnapshot, AppException>({
-    queryKey: reviewKeys.countedTest(reviewId),
+  const load = useScreenLoad<TestAttemptSnapshot>({
+    queryKey: reviewKeys.attemptInProgress(reviewId),
     queryFn: () => reviews.testAttempt(reviewId),
     // Every answer is a new snapshot, so that the screen takes each one up.
     structuralSharing: false,
   });
-  return {
-    snapshot: query.data ?? null,
-    loadedAt: query.dataUpdatedAt,
-    error: query.error,
-    failedAt: query.errorUpdatedAt,
-    isLoading: query.isFetching,
-    reload: async () => {
-      await query.refetch({ cancelRefetch: false });
-    },
-  };
+  return { ...load, loadedAt: load.query.dataUpdatedAt, failedAt: load.query.errorUpdatedAt };
 }

@@ -24,7 +24,6 @@ export type StageFlowState = {
   readonly attemptId: string;
   readonly result: ReviewAttemptResult | null;
   readonly submitFailure: AppException | null;
-  readonly isSubmitting: boolean;
   readonly notice: CountedTestNotice | null;
   /** The stage's progress as the latest verdict gave it. */
   readonly stageProgress: ReviewProgress;
@@ -45,7 +44,6 @@ export type StageFlowEvent =
   | { readonly type: 'notice'; readonly notice: CountedTestNotice }
   // A retry of a refused attempt is a new attempt: the screen gives it a new id.
   | { readonly type: 'failed'; readonly failure: AppException; readonly newAttemptId?: string }
-  | { readonly type: 'submitEnded' }
   | { readonly type: 'next'; readonly newAttemptId: string }
   | { readonly type: 'restart'; readonly newAttemptId: string };
 
@@ -59,7 +57,6 @@ export function initialStageFlow(progress: ReviewProgress, attemptId: string): S
     attemptId,
     result: null,
     submitFailure: null,
-    isSubmitting: false,
     notice: null,
     stageProgress: progress,
     isShowingSummary: false,
@@ -116,7 +113,7 @@ export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): 
     case 'numericRefused':
       return { ...state, numericError: event.message };
     case 'submitStarted':
-      return { ...state, isSubmitting: true, submitFailure: null, numericError: null };
+      return { ...state, submitFailure: null, numericError: null };
     case 'verdict':
       return { ...state, result: event.result, stageProgress: event.result.stageProgress };
     case 'notice':
@@ -127,8 +124,6 @@ export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): 
         submitFailure: event.failure,
         attemptId: event.newAttemptId ?? state.attemptId,
       };
-    case 'submitEnded':
-      return { ...state, isSubmitting: false };
     case 'next': {
       const questionCount = state.stage?.items.length ?? 0;
       const moved =

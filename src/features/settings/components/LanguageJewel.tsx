@@ -7,7 +7,8 @@ import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/core/preferences/ap
 import { useStrings } from '@/l10n/StringsProvider';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { CarvedPlate } from '@/shared/components/CarvedPlate';
-import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
+import { SettingsMenuAnchor } from '@/shared/components/SettingsMenuAnchor';
+import { settingsMenuEntry } from '@/shared/components/settingsMenuItems';
 
 // The face names the language in its own script, whatever the interface language.
 const FACES: Readonly<Record<AppLocale, string>> = { ar: 'ع', fr: 'FR' };

@@ -9,7 +9,7 @@ import { frenchStrings } from '@/l10n/stringsFr';
 import { useStrings } from '@/l10n/StringsProvider';
 import { LanguageJewel } from '@/features/settings/components/LanguageJewel';
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
-import { menuPlacement } from '@/shared/components/settingsMenu';
+import { menuPlacement } from '@/shared/components/menuPlacement';
 import { SettingsMenuButton } from '@/features/settings/components/SettingsMenuButton';
 import { ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 

@@ -5,13 +5,13 @@ import { APP_LOCALES, nativeNameOf, type AppLocale } from '@/core/preferences/ap
 import { useStrings } from '@/l10n/StringsProvider';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import { CarvedPlate } from '@/shared/components/CarvedPlate';
+import { SettingsMenuAnchor } from '@/shared/components/SettingsMenuAnchor';
 import {
   SETTINGS_MENU_DIVIDER,
-  SettingsMenuAnchor,
   settingsMenuCaption,
   settingsMenuEntry,
   type SettingsMenuItem,
-} from '@/shared/components/settingsMenu';
+} from '@/shared/components/settingsMenuItems';
 import { THEME_OPTIONS, ThemeModeToggle } from '@/features/settings/components/ThemeModeToggle';
 import { Icon } from '@/shared/components/Icon';
 

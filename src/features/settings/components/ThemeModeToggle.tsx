@@ -6,7 +6,8 @@ import type { Strings } from '@/l10n/strings';
 import { useNotifierValue } from '@/core/state/valueNotifier';
 import type { MaterialIconName } from '@/shared/components/iconName';
 import { CarvedPlate } from '@/shared/components/CarvedPlate';
-import { SettingsMenuAnchor, settingsMenuEntry } from '@/shared/components/settingsMenu';
+import { SettingsMenuAnchor } from '@/shared/components/SettingsMenuAnchor';
+import { settingsMenuEntry } from '@/shared/components/settingsMenuItems';
 import { Icon } from '@/shared/components/Icon';
 
 /** The theme options in menu order, each with its icon. */

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 
-import type { ModalFocusOptions } from './modalFocus';
+import type { ModalFocusOptions } from './useModalFocus';
 
-export type { ModalFocusOptions } from './modalFocus';
+export type { ModalFocusOptions } from './useModalFocus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';

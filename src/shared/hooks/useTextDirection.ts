@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { useLayoutDirection } from '@/l10n/LayoutDirection';
-import { wordDirection } from './mathRuns';
-import type { TextDirection } from './textDirection';
+import { wordDirection } from '@/shared/components/mathRuns';
+import type { TextDirection } from '@/shared/components/textDirection';
 
 /**
  * The direction of the text's words, or the surrounding one when it has none (digits, a formula

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   BackHandler,
   Platform,
@@ -24,137 +16,25 @@ import { dropShadow } from '@/branding/theme';
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
+import { useLayoutDirection } from '@/l10n/LayoutDirection';
 import { useStrings } from '@/l10n/StringsProvider';
-import type { MaterialIconName } from './iconName';
-import { useLayoutDirection, type LayoutDirection } from '@/l10n/LayoutDirection';
-import { useModalFocus } from './modalFocus';
-import { measureInWindow as measure, TooltipPressable, type WindowRect } from './Tooltip';
+import { useModalFocus } from '@/shared/hooks/useModalFocus';
 import { Icon } from './Icon';
+import type { MaterialIconName } from './iconName';
+import { menuPlacement, type MenuSize } from './menuPlacement';
+import type { SettingsMenuItem } from './settingsMenuItems';
+import { measureInWindow as measure, type WindowRect } from './Tooltip';
 
 // Our own pop-up menu rather than Paper's: Paper places its menu from I18nManager, which keeps
 // the direction the app started in, so after a language switch it opened on the wrong side.
 
-export type SettingsMenuItem<T> =
-  | {
-      readonly kind: 'entry';
-      readonly value: T;
-      readonly label: string;
-      readonly selected: boolean;
-      readonly icon?: MaterialIconName;
-      readonly testID: string;
-    }
-  | { readonly kind: 'caption'; readonly label: string }
-  | { readonly kind: 'divider' };
-
-export function settingsMenuEntry<T>(
-  value: T,
-  label: string,
-  selected: boolean,
-  testID: string,
-  icon?: MaterialIconName,
-): SettingsMenuItem<T> {
-  return { kind: 'entry', value, label, selected, testID, icon };
-}
-
-/** A caption over a group of entries; it cannot be chosen. */
-export function settingsMenuCaption(label: string): SettingsMenuItem<never> {
-  return { kind: 'caption', label };
-}
-
-export const SETTINGS_MENU_DIVIDER: SettingsMenuItem<never> = { kind: 'divider' };
-
-/** The content of one entry: optional icon, the label on one line, a check when selected. */
-export function settingsMenuRow(
-  label: string,
-  selected: boolean,
-  icon?: MaterialIconName,
-): ReactElement {
-  return <SettingsMenuRow label={label} selected={selected} icon={icon} />;
-}
-
-function SettingsMenuRow({
-  label,
-  selected,
-  icon,
-}: {
-  label: string;
-  selected: boolean;
-  icon?: MaterialIconName;
-}) {
-  const tokens = useTokens();
-  const face = useFontFace(selected ? 800 : 500);
-  return (
-    <View style={styles.row}>
-      {icon === undefined ? null : (
-        <Icon
-          name={icon}
-          size={20}
-          color={selected ? tokens.accent : tokens.inkMuted}
-          style={styles.rowIcon}
-        />
-      )}
-      <Text
-        style={[styles.rowLabel, face, { color: tokens.ink }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {label}
-      </Text>
-      <View style={styles.grow} />
-      {selected ? <Icon name="check" size={18} color={tokens.accent} style={styles.check} /> : null}
-    </View>
-  );
-}
-
-function SettingsMenuCaption({ label }: { label: string }) {
-  const tokens = useTokens();
-  const face = useFontFace(800);
-  return (
-    <View style={styles.caption}>
-      <Text
-        style={[styles.captionText, face, { color: tokens.inkMuted }]}
-        numberOfLines={1}
-        {...(Platform.OS === 'web'
-          ? ({ 'aria-hidden': true } as object)
-          : { accessibilityRole: 'header' as const })}
-      >
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 type Rect = WindowRect;
-type Size = { readonly width: number; readonly height: number };
-
-export type MenuPlacement = { readonly top: number; readonly start: number };
-
-/** Space kept between the menu and the edges of the screen. */
-const EDGE = 8;
 
 /**
- * Where the menu goes, in the overlay's coordinates: under the anchor (above it when there is no
- * room below), its start edge on the anchor's start edge, kept on screen. `anchor` and `overlay`
- * are physical window rectangles; `start` is measured from the overlay's start edge.
+ * The open menu, over everything, placed by its button: focus and Escape in the browser, the
+ * back button on Android, and a tap outside close it.
  */
-export function menuPlacement(
-  anchor: Rect,
-  overlay: Rect,
-  menu: Size | null,
-  direction: LayoutDirection,
-): MenuPlacement {
-  const left = anchor.x - overlay.x;
-  const top = anchor.y - overlay.y;
-  const fromStart = direction === 'rtl' ? overlay.width - (left + anchor.width) : left;
-  if (menu === null) return { top: top + anchor.height, start: fromStart };
-  const fitsBelow = top + anchor.height + menu.height <= overlay.height - EDGE;
-  const fitsAbove = top - menu.height >= EDGE;
-  const menuTop = fitsBelow || !fitsAbove ? top + anchor.height : top - menu.height;
-  const lastStart = Math.max(EDGE, overlay.width - EDGE - menu.width);
-  return { top: menuTop, start: Math.min(Math.max(fromStart, EDGE), lastStart) };
-}
-
-function SettingsMenuPopover<T>({
+export function SettingsMenuPopover<T>({
   anchor,
   items,
   onSelected,
@@ -170,7 +50,7 @@ function SettingsMenuPopover<T>({
   const direction = useLayoutDirection();
   const overlayRef = useRef<View>(null);
   const [frames, setFrames] = useState<{ anchor: Rect; overlay: Rect } | null>(null);
-  const [menuSize, setMenuSize] = useState<Size | null>(null);
+  const [menuSize, setMenuSize] = useState<MenuSize | null>(null);
 
   // Measured on every layout of the overlay, so a rotated or resized window moves the menu too.
   const measureFrames = () => {
@@ -323,64 +203,61 @@ function MenuItemView<T>({
         pressed && Platform.OS !== 'android' ? { backgroundColor: overlay } : null,
       ]}
     >
-      {settingsMenuRow(item.label, item.selected, item.icon)}
+      <SettingsMenuRow label={item.label} selected={item.selected} icon={item.icon} />
     </Pressable>
   );
 }
 
-export type SettingsMenuAnchorProps<T> = {
-  /** The button's face. */
-  children: ReactNode;
-  /** Built each time the menu opens, from the current values. */
-  items: () => readonly SettingsMenuItem<T>[];
-  onSelected: (value: T) => void;
-  tooltip: string;
-  accessibilityLabel: string;
-  testID: string;
-};
-
-/**
- * A button that opens a settings menu under itself. Choosing an entry closes the menu and then
- * reports the choice; dismissing it reports nothing.
- */
-export function SettingsMenuAnchor<T>({
-  children,
-  items,
-  onSelected,
-  tooltip,
-  accessibilityLabel,
-  testID,
-}: SettingsMenuAnchorProps<T>) {
-  const anchorRef = useRef<View>(null);
-  const [shown, setShown] = useState<readonly SettingsMenuItem<T>[] | null>(null);
-  const dismiss = useCallback(() => setShown(null), []);
-  const choose = (value: T) => {
-    setShown(null);
-    onSelected(value);
-  };
+/** The content of one entry: optional icon, the label on one line, a check when selected. */
+function SettingsMenuRow({
+  label,
+  selected,
+  icon,
+}: {
+  label: string;
+  selected: boolean;
+  icon?: MaterialIconName;
+}) {
+  const tokens = useTokens();
+  const face = useFontFace(selected ? 800 : 500);
   return (
-    <>
-      <TooltipPressable
-        ref={anchorRef}
-        tooltip={tooltip}
-        onPress={() => setShown(items())}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: shown !== null }}
-        testID={testID}
-        style={({ pressed }) => [styles.anchor, pressed && styles.anchorPressed]}
-      >
-        {children}
-      </TooltipPressable>
-      {shown === null ? null : (
-        <SettingsMenuPopover
-          anchor={anchorRef}
-          items={shown}
-          onSelected={choose}
-          onDismiss={dismiss}
+    <View style={styles.row}>
+      {icon === undefined ? null : (
+        <Icon
+          name={icon}
+          size={20}
+          color={selected ? tokens.accent : tokens.inkMuted}
+          style={styles.rowIcon}
         />
       )}
-    </>
+      <Text
+        style={[styles.rowLabel, face, { color: tokens.ink }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+      <View style={styles.grow} />
+      {selected ? <Icon name="check" size={18} color={tokens.accent} style={styles.check} /> : null}
+    </View>
+  );
+}
+
+function SettingsMenuCaption({ label }: { label: string }) {
+  const tokens = useTokens();
+  const face = useFontFace(800);
+  return (
+    <View style={styles.caption}>
+      <Text
+        style={[styles.captionText, face, { color: tokens.inkMuted }]}
+        numberOfLines={1}
+        {...(Platform.OS === 'web'
+          ? ({ 'aria-hidden': true } as object)
+          : { accessibilityRole: 'header' as const })}
+      >
+        {label}
+      </Text>
+    </View>
   );
 }
 
@@ -407,6 +284,4 @@ const styles = StyleSheet.create({
   unplaced: { top: 0, start: 0, opacity: 0 },
   menuContent: { paddingVertical: 8 },
   focusMark: { position: 'absolute', width: 0, height: 0 },
-  anchor: { width: 48, height: 48 },
-  anchorPressed: { opacity: 0.85 },
 });

@@ -7,7 +7,7 @@ import { fixedColors } from '@/branding/theme';
 import { splitAlpha, withAlpha } from '@/branding/tokens';
 import { useTokens } from '@/branding/useTokens';
 import { useStrings } from '@/l10n/StringsProvider';
-import { withParagraphMark } from '@/shared/components/AutoDirection';
+import { withParagraphMark } from './AutoDirection';
 
 export const PROGRESS_ARC_SIZE = 56;
 const STROKE_WIDTH = 5;
