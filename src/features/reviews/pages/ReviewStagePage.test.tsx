@@ -147,6 +147,16 @@ describe('where the stage opens', () => {
     );
   });
 
+  // The service leaves the ordering question out of the stage's figures and its completion.
+  test('a question this app cannot show counts neither in the summary nor where it resumes', async () => {
+    const service = new FakeService().reply(
+      STAGE,
+      stageReply(QUESTIONS.ordering, QUESTIONS.mcq, QUESTIONS.numeric),
+    );
+    await renderStage(service, { answered: 2 });
+    reads('review-stage-summary', fr.answeredOf(2, 2));
+  });
+
   test('a stage without questions says so', async () => {
     await renderStage(new FakeService().reply(STAGE, stageReply()));
     expect(screen.getByTestId('review-no-questions')).toHaveTextContent(

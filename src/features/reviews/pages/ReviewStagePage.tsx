@@ -18,6 +18,7 @@ import { UnsupportedQuestionCard } from '@/features/reviews/components/Unsupport
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 import { canSend } from '@/features/reviews/state/answerDraft';
+import { shownQuestionCount } from '@/features/reviews/state/reviewStageFlow';
 import { useReviewStage } from '@/features/reviews/state/useReviewStage';
 
 export type ReviewStagePageProps = {
@@ -78,7 +79,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     body = (
       <StageSummary
         progress={state.stageProgress}
-        questionCount={questionCount}
+        questionCount={shownQuestionCount(shown)}
         onRestart={stage.restart}
         onBack={close}
       />
