@@ -213,6 +213,20 @@ describe('answering', () => {
     expect(service.calls).toHaveLength(3);
   });
 
+  test('the progress bar draws the service’s count of the questions this app shows', async () => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.ordering, QUESTIONS.mcq, QUESTIONS.numeric))
+      .reply('POST review-items/11/attempts', verdict());
+    await renderStage(service);
+    const bar = () => screen.getByRole('progressbar', { name: fr.answeredOf(1, 2) });
+    expect(screen.getByRole('progressbar', { name: fr.answeredOf(0, 2) })).toBeOnTheScreen();
+    await press('review-next');
+    await press('review-option-a');
+    await press('review-submit');
+    expect(bar().props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuemax': 2 });
+    expect(screen.getByTestId('review-stage-progress-fill')).toHaveStyle({ width: '50%' });
+  });
+
   test('multiple choice sends the ids in the order they were ticked', async () => {
     const service = new FakeService()
       .reply(STAGE, stageReply(QUESTIONS.multiple))

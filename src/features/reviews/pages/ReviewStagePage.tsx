@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
@@ -8,6 +8,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
+import { ProgressBar } from '@/shared/components/ProgressBar';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { mathTypesetter } from '@/shared/math/mathTypesetter';
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
@@ -86,11 +87,15 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     );
   } else {
     const question = shown.items[state.index];
+    const shownCount = shownQuestionCount(shown);
     const isSupported = ReviewItem.isSupported(question);
     const isLast = state.index + 1 >= questionCount;
     body = (
       <ScrollView contentContainerStyle={styles.question} testID="review-question">
-        <QuestionCounter position={state.index + 1} total={questionCount} />
+        <View style={styles.counter}>
+          <QuestionCounter position={state.index + 1} total={questionCount} />
+          <StageProgressBar answered={state.stageProgress.itemsAnswered} total={shownCount} />
+        </View>
         {isSupported ? (
           <QuestionCard
             // A new question starts with a fresh card.
@@ -169,6 +174,20 @@ function QuestionCounter({ position, total }: { position: number; total: number 
   );
 }
 
+// How much of the stage the service counts as answered, of the questions this app shows.
+function StageProgressBar({ answered, total }: { answered: number; total: number }) {
+  const strings = useStrings();
+  return (
+    <ProgressBar
+      value={answered}
+      total={total}
+      label={strings.answeredOf(answered, total)}
+      testID="review-stage-progress"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   question: { padding: 20, gap: 16, paddingBottom: 24 },
+  counter: { gap: 8 },
 });
