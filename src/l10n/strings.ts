@@ -219,6 +219,9 @@ export type Strings = {
   readonly reviewStageSummaryTitle: string;
   readonly reviewRestartStage: string;
   readonly reviewBackToStages: string;
+  readonly reviewNextStage: string;
+  readonly reviewMistakesTitle: string;
+  readonly reviewNoMistakes: string;
   readonly reviewNoQuestions: string;
   readonly reviewNoQuestionsBody: string;
   readonly reviewCorrect: string;

@@ -11,6 +11,7 @@ import { SectionHeading } from '@/shared/components/SectionHeading';
 import { StatusChip } from '@/shared/components/StatusChip';
 import { MathText } from '@/shared/math/MathText';
 import { NumericValueLine } from '@/features/reviews/components/NumericValueLine';
+import { correctAnswersLine } from './answerLines';
 import { TestCorrection, TestResult } from '@/features/reviews/models/testResult';
 
 export type TestResultViewProps = { result: TestResult; onBack: () => void };
@@ -71,7 +72,6 @@ function Correction({ correction }: { correction: TestCorrection }) {
   const strings = useStrings();
   const bold = useFontFace(700);
   const texts = correction.correctOptionTexts;
-  const label = texts.length > 1 ? strings.reviewCorrectAnswersAre : strings.reviewCorrectAnswerIs;
   const chip =
     correction.isCorrect === null
       ? { icon: 'remove' as const, label: strings.testUnansweredQuestion, tone: 'quiet' as const }
@@ -93,7 +93,7 @@ function Correction({ correction }: { correction: TestCorrection }) {
       </View>
       {texts.length > 0 ? (
         <View style={styles.line}>
-          <MathText text={`${label} ${texts.join(' · ')}`} style={theme.text.bodyMedium} />
+          <MathText text={correctAnswersLine(strings, texts)} style={theme.text.bodyMedium} />
         </View>
       ) : null}
       {correction.submittedValue === null ? null : (

@@ -314,6 +314,68 @@ describe('answering', () => {
   });
 });
 
+describe('the summary', () => {
+  const wrongValue = verdict({
+    submitted_value: '4',
+    correct_value: '5',
+    unit: 'cm²',
+    stage_progress: { items_answered: 2, items_correct: 0 },
+  });
+  const right = verdict({
+    is_correct: true,
+    stage_progress: { items_answered: 2, items_correct: 1 },
+  });
+
+  test('lists what the latest verdicts of this visit found wrong, with the right answers', async () => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.mcq, QUESTIONS.numeric))
+      .reply('POST review-items/11/attempts', verdict(), right)
+      .reply('POST review-items/13/attempts', wrongValue, wrongValue);
+    await renderStage(service);
+    const answerBoth = async () => {
+      await press('review-option-b');
+      await press('review-submit');
+      await press('review-next');
+      await type('4');
+      await press('review-submit');
+      await press('review-next');
+    };
+    await answerBoth();
+    reads('review-stage-misses', fr.reviewMistakesTitle);
+    reads('review-stage-miss-11', 'Combien ?');
+    reads('review-stage-miss-11', `${fr.reviewCorrectAnswerIs} Option a`);
+    reads('review-stage-miss-13', fr.reviewCorrectValue);
+    expect(screen.getByTestId('review-stage-miss-13')).toHaveTextContent(/5\W*cm²$/);
+    // The specified summary stays first, whole.
+    reads('review-stage-summary', fr.answeredOf(2, 2));
+
+    // Started over, the first is answered rightly: only the second is still missed.
+    await press('review-restart-stage');
+    await answerBoth();
+    expect(screen.queryByTestId('review-stage-miss-11')).toBeNull();
+    expect(screen.getByTestId('review-stage-miss-13')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['every answer of this visit right', false, 'review-stage-no-misses'],
+    ['opened completed, nothing graded this visit', true, null],
+  ])('%s', async (_case, isCompleted, shown) => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.mcq))
+      .reply('POST review-items/11/attempts', right);
+    await renderStage(service, { isCompleted });
+    if (!isCompleted) {
+      await press('review-option-a');
+      await press('review-submit');
+      await press('review-next');
+    }
+    expect(screen.getByTestId('review-stage-summary')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-stage-misses')).toBeNull();
+    if (shown === null) expect(screen.queryByTestId('review-stage-no-misses')).toBeNull();
+    else reads(shown, fr.reviewNoMistakes);
+  });
+});
+
 test.each<[string, Reply[], Reply[]]>([
   ['its load', [{ status: 401 }], []],
   ['an answer', [stageReply(QUESTIONS.mcq)], [{ status: 401 }]],

@@ -19,7 +19,7 @@ import { UnsupportedQuestionCard } from '@/features/reviews/components/Unsupport
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 import { canSend } from '@/features/reviews/state/answerDraft';
-import { shownQuestionCount } from '@/features/reviews/state/reviewStageFlow';
+import { missesOf, shownQuestionCount } from '@/features/reviews/state/reviewStageFlow';
 import { useReviewStage } from '@/features/reviews/state/useReviewStage';
 
 export type ReviewStagePageProps = {
@@ -81,6 +81,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
       <StageSummary
         progress={state.stageProgress}
         questionCount={shownQuestionCount(shown)}
+        misses={missesOf(state)}
         onRestart={stage.restart}
         onBack={close}
       />

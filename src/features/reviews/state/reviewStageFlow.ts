@@ -28,7 +28,12 @@ export type StageFlowState = {
   /** The stage's progress as the latest verdict gave it. */
   readonly stageProgress: ReviewProgress;
   readonly isShowingSummary: boolean;
+  /** The latest verdict on each question answered during this visit, by question id. */
+  readonly verdicts: ReadonlyMap<number, ReviewAttemptResult>;
 };
+
+/** A question whose latest verdict of this visit was wrong, with that verdict. */
+export type StageMiss = { readonly question: ReviewItem; readonly result: ReviewAttemptResult };
 
 export type StageFlowEvent =
   | {
@@ -60,7 +65,21 @@ export function initialStageFlow(progress: ReviewProgress, attemptId: string): S
     notice: null,
     stageProgress: progress,
     isShowingSummary: false,
+    verdicts: new Map(),
   };
+}
+
+/**
+ * The questions answered wrongly during this visit, in stage order; a question answered again
+ * rightly after a restart is no longer among them. Null when nothing was graded this visit (a
+ * stage opened completed and left at its summary).
+ */
+export function missesOf(state: StageFlowState): readonly StageMiss[] | null {
+  if (state.stage === null || state.verdicts.size === 0) return null;
+  return state.stage.items.flatMap((question) => {
+    const result = state.verdicts.get(question.id);
+    return result === undefined || result.isCorrect ? [] : [{ question, result }];
+  });
 }
 
 /**
@@ -124,8 +143,17 @@ export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): 
       return { ...state, numericError: event.message };
     case 'submitStarted':
       return { ...state, submitFailure: null, numericError: null };
-    case 'verdict':
-      return { ...state, result: event.result, stageProgress: event.result.stageProgress };
+    case 'verdict': {
+      const question = state.stage?.items[state.index];
+      const verdicts = new Map(state.verdicts);
+      if (question !== undefined) verdicts.set(question.id, event.result);
+      return {
+        ...state,
+        result: event.result,
+        stageProgress: event.result.stageProgress,
+        verdicts,
+      };
+    }
     case 'notice':
       return { ...state, result: null, notice: event.notice };
     case 'failed':

@@ -1,0 +1,7 @@
+import type { Strings } from '@/l10n/strings';
+
+/** The right answers as the service gave them, after their label, as one math-aware line. */
+export function correctAnswersLine(strings: Strings, texts: readonly string[]): string {
+  const label = texts.length > 1 ? strings.reviewCorrectAnswersAre : strings.reviewCorrectAnswerIs;
+  return `${label} ${texts.join(' · ')}`;
+}
