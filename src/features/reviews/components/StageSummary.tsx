@@ -23,11 +23,13 @@ export type StageSummaryProps = {
   misses: readonly StageMiss[] | null;
   onRestart: () => void;
   onBack: () => void;
+  /** Opens the review's next stage; null when it is not open. */
+  onNextStage: (() => void) | null;
 };
 
 /**
- * The end of a stage: its counts as the last verdict gave them, start over or back; then what
- * was missed this visit, with the right answers.
+ * The end of a stage: its counts as the last verdict gave them, start over or back; then on to
+ * the next stage when it is open, and what was missed this visit, with the right answers.
  */
 export function StageSummary({
   progress,
@@ -35,6 +37,7 @@ export function StageSummary({
   misses,
   onRestart,
   onBack,
+  onNextStage,
 }: StageSummaryProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
@@ -81,6 +84,15 @@ export function StageSummary({
         onPress={onBack}
         testID="review-back-to-stages"
       />
+      {onNextStage === null ? null : (
+        <AppButton
+          label={strings.reviewNextStage}
+          icon="arrow-forward"
+          mirrorIconInRtl
+          onPress={onNextStage}
+          testID="review-next-stage"
+        />
+      )}
       {misses === null ? null : <Misses misses={misses} />}
     </ScrollView>
   );

@@ -16,6 +16,7 @@ import { createTestScope, renderWithProviders } from '@test/renderWithProviders'
 import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
+import { useReviewDetailQuery } from '@/features/reviews/state/reviewQueries';
 import { ReviewStagePage } from './ReviewStagePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,6 +62,28 @@ function OverviewProbe() {
   return <Text testID="overview">overview</Text>;
 }
 
+// The overview as far as the stage cares: the review it loaded, with its stages.
+function LoadedOverviewProbe() {
+  useReviewDetailQuery(201);
+  return <OverviewProbe />;
+}
+
+const REVIEW = 'GET interactive-reviews/201';
+
+const reviewWithStages = (...stages: Json[]): Reply => ({
+  status: 200,
+  body: { data: { review: { id: 201, title: 'Révision', mode: 'review' }, stages } },
+});
+
+const stageEntry = (id: number, extra: Json = {}): Json => ({
+  id,
+  title: `Étape ${id}`,
+  is_unlocked: true,
+  item_count: 2,
+  progress: { items_answered: 0 },
+  ...extra,
+});
+
 function StageScreen({ route }: ScreenProps<'ReviewStage'>) {
   return <ReviewStagePage {...route.params} />;
 }
@@ -68,11 +91,13 @@ function StageScreen({ route }: ScreenProps<'ReviewStage'>) {
 async function renderStage(
   service: FakeService,
   progress: { answered?: number; correct?: number | null; isCompleted?: boolean } = {},
+  { withReview = false } = {},
 ) {
   const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
   const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
   const params = {
     stageId: 3003,
+    reviewId: 201,
     title: 'Étape',
     answered: progress.answered ?? 0,
     correct: progress.correct ?? null,
@@ -90,7 +115,10 @@ async function renderStage(
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Review" component={OverviewProbe} />
+          <Stack.Screen
+            name="Review"
+            component={withReview ? LoadedOverviewProbe : OverviewProbe}
+          />
           <Stack.Screen name="ReviewStage" component={StageScreen} />
         </Stack.Navigator>
       </RootNavigationContainer>,
@@ -373,6 +401,58 @@ describe('the summary', () => {
     expect(screen.queryByTestId('review-stage-misses')).toBeNull();
     if (shown === null) expect(screen.queryByTestId('review-stage-no-misses')).toBeNull();
     else reads(shown, fr.reviewNoMistakes);
+  });
+});
+
+// The stage is 3003; the review as the overview loaded it lists what comes after.
+describe('the next stage', () => {
+  const completing = verdict({
+    is_correct: true,
+    stage_progress: { items_answered: 1, items_correct: 1, completed_at: '2026-12-01T10:00:00Z' },
+  });
+  const notCompleting = verdict({ stage_progress: { items_answered: 1, items_correct: 0 } });
+  const LOCKED_NEXT = [stageEntry(3003), stageEntry(3004, { is_unlocked: false })];
+  const OPEN_NEXT = [stageEntry(3003), stageEntry(3004)];
+
+  test.each([
+    ['completed by this visit, past the stage it had locked', LOCKED_NEXT, false, completing, true],
+    ['opened completed, with the next one open', OPEN_NEXT, true, null, true],
+    ['opened completed, with the next one locked', LOCKED_NEXT, true, null, false],
+    ['not completed by this visit, the next one locked', LOCKED_NEXT, false, notCompleting, false],
+    [
+      'past an empty stage, to one with questions',
+      [...OPEN_NEXT.slice(0, 1), stageEntry(3005, { item_count: 0 }), stageEntry(3006)],
+      true,
+      null,
+      true,
+    ],
+    ['the last stage of the review', [stageEntry(3003)], true, null, false],
+  ] as const)('%s', async (_case, stages, isCompleted, answer, isOffered) => {
+    const service = new FakeService()
+      .reply(REVIEW, reviewWithStages(...stages))
+      .reply(STAGE, stageReply(QUESTIONS.mcq));
+    if (answer !== null) service.reply('POST review-items/11/attempts', answer);
+    await renderStage(service, { isCompleted }, { withReview: true });
+    if (answer !== null) {
+      await press('review-option-a');
+      await press('review-submit');
+      await press('review-next');
+    }
+    expect(screen.getByTestId('review-stage-summary')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-next-stage') !== null).toBe(isOffered);
+  });
+
+  test('closes the stage for the overview to open the next one, asking nothing itself', async () => {
+    const service = new FakeService()
+      .reply(REVIEW, reviewWithStages(...OPEN_NEXT))
+      .reply(STAGE, stageReply(QUESTIONS.mcq));
+    await renderStage(service, { isCompleted: true }, { withReview: true });
+    const before = service.calls.length;
+    reads('review-next-stage', fr.reviewNextStage);
+    await press('review-next-stage');
+    expect(screen.getByTestId('overview')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-stage-page')).toBeNull();
+    expect(service.calls).toHaveLength(before);
   });
 });
 

@@ -11,6 +11,7 @@ import { AppScaffold } from '@/shared/components/AppScaffold';
 import { ProgressBar } from '@/shared/components/ProgressBar';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { mathTypesetter } from '@/shared/math/mathTypesetter';
+import { useCloseWith } from '@/shared/navigation/pushAndWait';
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
 import { CountedTestNotice } from '@/features/reviews/components/CountedTestNotice';
 import { QuestionCard } from '@/features/reviews/components/QuestionCard';
@@ -19,11 +20,14 @@ import { UnsupportedQuestionCard } from '@/features/reviews/components/Unsupport
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 import { canSend } from '@/features/reviews/state/answerDraft';
+import { nextStageRequest } from '@/features/reviews/state/nextStage';
 import { missesOf, shownQuestionCount } from '@/features/reviews/state/reviewStageFlow';
 import { useReviewStage } from '@/features/reviews/state/useReviewStage';
 
 export type ReviewStagePageProps = {
   stageId: number;
+  /** The review the stage belongs to. */
+  reviewId: number;
   /** Shown in the bar until the stage has loaded. */
   title: string;
   /** The stage's progress as the overview showed it. */
@@ -51,6 +55,8 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
 
   const questionCount = shown?.items.length ?? 0;
   const close = () => navigation.goBack();
+  const closeWith = useCloseWith();
+  const { nextStage } = stage;
 
   let body: ReactElement;
   let bottom: ReactElement | null = null;
@@ -82,6 +88,7 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
         progress={state.stageProgress}
         questionCount={shownQuestionCount(shown)}
         misses={missesOf(state)}
+        onNextStage={nextStage === null ? null : () => closeWith(nextStageRequest(props.stageId))}
         onRestart={stage.restart}
         onBack={close}
       />
