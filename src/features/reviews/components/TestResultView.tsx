@@ -77,7 +77,7 @@ function Correction({ correction }: { correction: TestCorrection }) {
       ? { icon: 'remove' as const, label: strings.testUnansweredQuestion, tone: 'quiet' as const }
       : correction.isCorrect
         ? { icon: 'check' as const, label: strings.reviewCorrect, tone: 'positive' as const }
-        : { icon: 'close' as const, label: strings.reviewWrong, tone: 'quiet' as const };
+        : { icon: 'close' as const, label: strings.reviewWrong, tone: 'negative' as const };
   return (
     <BrandCard variant="quiet" insets={16} testID={`test-correction-${correction.position}`}>
       <View style={styles.row}>
@@ -89,7 +89,12 @@ function Correction({ correction }: { correction: TestCorrection }) {
         </View>
       </View>
       <View style={styles.chip}>
-        <StatusChip icon={chip.icon} label={chip.label} tone={chip.tone} />
+        <StatusChip
+          icon={chip.icon}
+          label={chip.label}
+          tone={chip.tone}
+          testID={`test-correction-${correction.position}-verdict`}
+        />
       </View>
       {texts.length > 0 ? (
         <View style={styles.line}>
