@@ -275,6 +275,11 @@ export type Strings = {
   readonly testCorrectionsTitle: string;
   readonly testNoCorrections: string;
   readonly testUnansweredQuestion: string;
+  answeredFraction(answered: number, total: number): string;
+  readonly testQuestionsMap: string;
+  readonly testNotAnswered: string;
+  readonly testCurrentQuestion: string;
+  testChipLabel(position: number, total: number, state: string): string;
 
   // Competition
   readonly competitionTitle: string;

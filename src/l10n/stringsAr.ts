@@ -287,6 +287,12 @@ export const arabicStrings: Strings = Object.freeze({
   testCorrectionsTitle: 'مراجعة الأسئلة',
   testNoCorrections: 'يعرض هذا الاختبار النتيجة فقط دون تفصيل الأسئلة.',
   testUnansweredQuestion: 'لم تُجب عن هذا السؤال',
+  answeredFraction: (answered: number, total: number): string => `${answered} / ${total}`,
+  testQuestionsMap: 'خريطة الأسئلة',
+  testNotAnswered: 'بلا إجابة',
+  testCurrentQuestion: 'السؤال الحالي',
+  testChipLabel: (position: number, total: number, state: string): string =>
+    `السؤال ${position} من ${total}، ${state}`,
 
   // Competition
   competitionTitle: 'الترتيب',

@@ -310,6 +310,12 @@ export const frenchStrings: Strings = Object.freeze({
   testCorrectionsTitle: 'Revoir les questions',
   testNoCorrections: 'Ce test affiche uniquement le résultat, sans le détail des questions.',
   testUnansweredQuestion: 'Vous n’avez pas répondu à cette question',
+  answeredFraction: (answered: number, total: number): string => `${answered} / ${total}`,
+  testQuestionsMap: 'Plan des questions',
+  testNotAnswered: 'Sans réponse',
+  testCurrentQuestion: 'Question en cours',
+  testChipLabel: (position: number, total: number, state: string): string =>
+    `Question ${position} sur ${total}, ${state}`,
 
   // Competition
   competitionTitle: 'Classement',

@@ -52,6 +52,8 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
         dispatch={test.dispatch}
         onReload={test.reload}
         onRetry={test.retry}
+        onOpen={test.open}
+        isBusy={test.isAnswering || test.isSubmitting}
       />
     );
     bottom =
