@@ -275,6 +275,8 @@ export type Strings = {
   readonly testCorrectionsTitle: string;
   readonly testNoCorrections: string;
   readonly testUnansweredQuestion: string;
+  readonly testYourAnswerIs: string;
+  readonly testYourAnswersAre: string;
   answeredFraction(answered: number, total: number): string;
   readonly testQuestionsMap: string;
   readonly testNotAnswered: string;

@@ -287,6 +287,8 @@ export const arabicStrings: Strings = Object.freeze({
   testCorrectionsTitle: 'مراجعة الأسئلة',
   testNoCorrections: 'يعرض هذا الاختبار النتيجة فقط دون تفصيل الأسئلة.',
   testUnansweredQuestion: 'لم تُجب عن هذا السؤال',
+  testYourAnswerIs: 'إجابتك:',
+  testYourAnswersAre: 'إجاباتك:',
   answeredFraction: (answered: number, total: number): string => `${answered} / ${total}`,
   testQuestionsMap: 'خريطة الأسئلة',
   testNotAnswered: 'بلا إجابة',

@@ -310,6 +310,8 @@ export const frenchStrings: Strings = Object.freeze({
   testCorrectionsTitle: 'Revoir les questions',
   testNoCorrections: 'Ce test affiche uniquement le résultat, sans le détail des questions.',
   testUnansweredQuestion: 'Vous n’avez pas répondu à cette question',
+  testYourAnswerIs: 'Votre réponse\u00a0:',
+  testYourAnswersAre: 'Vos réponses\u00a0:',
   answeredFraction: (answered: number, total: number): string => `${answered} / ${total}`,
   testQuestionsMap: 'Plan des questions',
   testNotAnswered: 'Sans réponse',

@@ -406,6 +406,66 @@ describe('handing in', () => {
   });
 });
 
+describe('the answers given, beside the corrections', () => {
+  const correction = (position: number, extra: Json) => ({
+    position,
+    review_item_id: position,
+    prompt: `Question ${position}`,
+    ...extra,
+  });
+  const corrected = ok(
+    result({
+      corrections: [
+        correction(1, { is_correct: false, correct_option_texts: ['Option a'] }),
+        correction(2, { is_correct: true, correct_option_texts: ['Option a'] }),
+        correction(3, { is_correct: false, submitted_value: '12.5', correct_value: '5' }),
+        correction(4, { is_correct: false, correct_value: '5' }),
+        correction(5, { is_correct: null, correct_option_texts: ['Option a'] }),
+      ],
+    }),
+  );
+  const given = (position: number) => screen.queryByTestId(`test-correction-${position}-given`);
+
+  test('a hand-in here shows what the attempt recorded: options by their texts, values as typed', async () => {
+    const service = new FakeService()
+      .reply(
+        SNAPSHOT,
+        inProgress(
+          [mcq(1), mcq(2), numeric(3), numeric(4), mcq(5)],
+          [1, 3, 4],
+          [
+            { review_item_id: 1, option_ids: ['b'] },
+            { review_item_id: 3, submitted_value: '12,5' },
+            { review_item_id: 4, submitted_value: '٤' },
+          ],
+        ),
+      )
+      .reply('POST review-items/2/attempts', recorded(4, 5))
+      .reply(SUBMIT, corrected);
+    await renderTest(service);
+    // The second question, answered during this visit.
+    await press('review-option-a');
+    await press('test-answer');
+    await press('test-submit');
+    await press('test-submit-confirm');
+
+    reads('test-correction-1-given', `${fr.testYourAnswerIs} Option b`);
+    reads('test-correction-2-given', `${fr.testYourAnswerIs} Option a`);
+    // The service's reading of the value is shown already; where it sent none, the value typed.
+    expect(given(3)).toBeNull();
+    expect(given(4)).toHaveTextContent(new RegExp(`٤`));
+    reads('test-correction-4-given', fr.reviewSubmittedValue);
+    expect(given(5)).toBeNull();
+    reads('test-correction-1-verdict', fr.reviewWrong);
+  });
+
+  test('a result opened later, with no attempt of this visit behind it, adds nothing', async () => {
+    await renderTest(new FakeService().reply(SNAPSHOT, corrected));
+    expect(screen.getByTestId('test-correction-1')).toBeOnTheScreen();
+    for (const position of [1, 2, 3, 4, 5]) expect(given(position)).toBeNull();
+  });
+});
+
 describe('what a press sends', () => {
   test.each([
     ['a lost answer is retried with the same attempt id', { status: 503 }, true],

@@ -68,7 +68,7 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
         />
       );
   } else if (snapshot?.kind === 'finished' && snapshot.result !== null) {
-    body = <TestResultView result={snapshot.result} onBack={close} />;
+    body = <TestResultView result={snapshot.result} paper={state.handedIn} onBack={close} />;
   } else if (snapshot === null && !test.isLoading && state.pageFailure !== null) {
     const failure = state.pageFailure;
     body = (

@@ -1,6 +1,7 @@
 import type { AnswerRecorded } from '@/features/reviews/models/answerOutcome';
 import { singleChoiceAnswer } from '@/features/reviews/models/reviewAnswer';
 import { reviewItemFromJson, type ReviewItem } from '@/features/reviews/models/reviewItem';
+import { testCorrectionFromJson } from '@/features/reviews/models/testResult';
 import {
   testInProgressFromJson,
   type TestAttemptSnapshot,
@@ -8,6 +9,7 @@ import {
 import {
   canOpen,
   countedTestReducer,
+  givenAnswer,
   initialCountedTest,
   questionChips,
   type CountedTestEvent,
@@ -134,5 +136,32 @@ describe('answers recorded during the visit', () => {
     const handedIn = run(recorded, { type: 'adopted', snapshot: result, attemptId: 'z' });
     expect(handedIn.handedIn?.submittedAnswers.get(1)).toEqual(singleChoiceAnswer('b'));
     expect(adopted(result).handedIn).toBeNull();
+  });
+});
+
+describe('the answer given to a corrected question', () => {
+  // Question 1 answered with option "a" ("A"); 2 to 5 not answered.
+  const paper = attempt([1]);
+  test.each([
+    ['named by its id', { review_item_id: 1, position: 4 }, { kind: 'chosen', texts: ['A'] }],
+    [
+      'by its number when the service names none',
+      { position: 1 },
+      { kind: 'chosen', texts: ['A'] },
+    ],
+    ['a question the attempt holds no answer to', { review_item_id: 3, position: 3 }, null],
+    ['a question the attempt does not hold', { review_item_id: 99, position: 1 }, null],
+  ])('%s', (_case, json, expected) => {
+    expect(givenAnswer(paper, testCorrectionFromJson(json))).toEqual(expected);
+  });
+
+  test('an option the question no longer lists gives no text, and no line', () => {
+    const unknown = testInProgressFromJson({
+      state: 'in_progress',
+      questions: [{ id: 1, prompt: 'Q1', options: [{ id: 'a', text: 'A' }] }],
+      answered_item_ids: [1],
+      submitted_answers: [{ review_item_id: 1, option_ids: ['z'] }],
+    });
+    expect(givenAnswer(unknown, testCorrectionFromJson({ review_item_id: 1 }))).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import type { AppException } from '@/core/errors/appException';
 import type { AnswerRecorded } from '@/features/reviews/models/answerOutcome';
-import type { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
+import { ReviewAnswer } from '@/features/reviews/models/reviewAnswer';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 import {
   TestInProgress,
   TestNotStarted,
   type TestAttemptSnapshot,
 } from '@/features/reviews/models/testAttemptSnapshot';
+import type { TestCorrection } from '@/features/reviews/models/testResult';
 
 /** What a failed action's retry does again. */
 export type TestAction = 'answer' | 'handIn';
@@ -315,4 +316,34 @@ export function shownSelection(state: CountedTestState): ReadonlySet<string> {
     return state.selection;
   }
   return new Set(TestInProgress.chosenFor(state.snapshot, question));
+}
+
+/** What the student answered to a corrected question, as far as this visit's attempt says. */
+export type GivenAnswer =
+  | { readonly kind: 'chosen'; readonly texts: readonly string[] }
+  | { readonly kind: 'typed'; readonly value: string };
+
+/**
+ * The answer recorded in the handed-in attempt for the question a correction is about (named by
+ * its id, else by its number), as the texts of the options chosen or the value as typed; null
+ * where the attempt holds none.
+ */
+export function givenAnswer(
+  paper: TestInProgress | null,
+  correction: TestCorrection,
+): GivenAnswer | null {
+  if (paper === null) return null;
+  const question =
+    correction.reviewItemId === null
+      ? paper.questions[correction.position - 1]
+      : paper.questions.find((candidate) => candidate.id === correction.reviewItemId);
+  const answer = question === undefined ? undefined : paper.submittedAnswers.get(question.id);
+  if (question === undefined || answer === undefined) return null;
+  const value = ReviewAnswer.numericText(answer);
+  if (value !== null) return { kind: 'typed', value };
+  const chosen = Array.from(ReviewAnswer.optionIds(answer));
+  const texts = chosen.flatMap(
+    (id) => question.options.find((option) => option.id === id)?.text ?? [],
+  );
+  return texts.length === 0 ? null : { kind: 'chosen', texts };
 }
