@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { api, createStudent, signInOnDevice, type SeededStudent } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot } from './support';
 
 const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
 
@@ -114,9 +114,7 @@ test.describe('the competition board', () => {
       page,
     }) => {
       const strings = STRINGS[locale];
-      await setTheme(page, scheme);
-      await signInOnDevice(page, await signInAsDemo(), locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, await signInAsDemo(), locale, scheme);
       const asked = boardRequests(page);
 
       await openBoard(page, PHYSICS);
@@ -165,9 +163,7 @@ test.describe('the competition board', () => {
       page,
     }) => {
       const strings = STRINGS[locale];
-      await setTheme(page, scheme);
-      await signInOnDevice(page, await aNewStudent(), locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, await aNewStudent(), locale, scheme);
       const asked = boardRequests(page);
       await openBoard(page, PHYSICS);
 
@@ -201,9 +197,7 @@ test.describe('the competition board', () => {
 
     test(`a failed refresh keeps the board (${locale}, ${scheme})`, async ({ page }) => {
       const strings = STRINGS[locale];
-      await setTheme(page, scheme);
-      await signInOnDevice(page, await signInAsDemo(), locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, await signInAsDemo(), locale, scheme);
       await openBoard(page, PHYSICS);
 
       // This page's next board request fails; other pages' pass untouched.

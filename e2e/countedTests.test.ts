@@ -12,7 +12,7 @@ import {
   signInOnDevice,
   type SeededStudent,
 } from './service';
-import { EVERY_LOOK, focusedTestId, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, focusedTestId, screenshot } from './support';
 
 type Answer = Record<string, unknown>;
 
@@ -78,9 +78,7 @@ test.describe('a counted test', () => {
     }) => {
       const strings = STRINGS[locale];
       const student = await createStudent({ approved: true, packageIds: [1] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       const answers = requestsTo(page, /\/review-items\/\d+\/attempts$/);
       const handIns = requestsTo(page, /\/test-attempt\/submit$/);
 

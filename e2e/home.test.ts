@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { createStudent, recordOpening, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, untilSheetSettles } from './support';
+import { EVERY_LOOK, screenshot, untilSheetSettles } from './support';
 
 test.describe('home', () => {
   for (const [locale, scheme] of EVERY_LOOK) {
@@ -14,9 +14,7 @@ test.describe('home', () => {
         packageIds: [1, 2],
       });
       await recordOpening(student, 1001);
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await page.goto('/');
       await expect(page.getByTestId('home-page')).toBeVisible();
       await expect(page.getByTestId('home-student-name')).toContainText('Aminetou Sow');

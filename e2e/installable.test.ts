@@ -7,7 +7,7 @@ import { darkTokens, lightTokens, splitAlpha } from '../src/branding/tokens';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { apiBaseUrl, createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot } from './support';
 import { APP_BUILD } from './workspace';
 
 const opaque = (color: string): string => splitAlpha(color).rgb;
@@ -123,9 +123,7 @@ test.describe('the installable web app', () => {
     }) => {
       const strings = locale === 'ar' ? arabicStrings : frenchStrings;
       const student = await createStudent({ approved: true, packageIds: [1] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await page.goto('/');
       await expect(page.getByTestId('home-page')).toBeVisible();
       await untilShellKept(page);

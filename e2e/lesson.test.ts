@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { createStudent, recordOpening, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot } from './support';
 
 const TEXTS = {
   ar: {
@@ -51,9 +51,7 @@ test.describe('lesson', () => {
       const texts = TEXTS[locale];
       const student = await createStudent({ approved: true, packageIds: [1] });
       await recordOpening(student, 1001);
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await withoutYoutube(page);
       const records = progressRecords(page, 1001);
 
@@ -186,9 +184,7 @@ test.describe('lesson', () => {
       page,
     }) => {
       const student = await createStudent({ approved: true, packageIds: [1] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await page.goto('/package/1/lesson/1007?title=x');
       await expect(page.getByTestId('lesson-page')).toBeVisible();
 

@@ -6,7 +6,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/stringsAr';
 import { frenchStrings } from '../src/l10n/stringsFr';
 import { answer, createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -69,9 +69,7 @@ test.describe('maths in the text', () => {
       page,
     }) => {
       const student = await createStudent({ approved: true, packageIds: [1] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await page.goto('/package/1/lesson/1002?title=x');
       await expect(page.getByTestId('lesson-page')).toBeVisible();
 
@@ -98,9 +96,7 @@ test.describe('maths in the text', () => {
       await answer(student, 4005, { option_id: 'a' });
       await answer(student, 4006, { value: '2.25' });
       await answer(student, 4007, { option_id: 'true' });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await page.goto('/package/1/lesson/1001?title=x');
       await page.getByTestId('lesson-review-201-open').click();
       await page.getByTestId('review-stage-3004').click();

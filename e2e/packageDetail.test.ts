@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice } from './support';
+import { EVERY_LOOK, screenshot } from './support';
 
 const TEXTS = {
   ar: {
@@ -81,9 +81,7 @@ test.describe('package detail', () => {
     }) => {
       const texts = TEXTS[locale];
       const student = await createStudent({ approved: true, packageIds: [1] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await openPackage(page, 1);
 
       // Nothing opened yet: the first unit with a lesson to do is open.
@@ -142,9 +140,7 @@ test.describe('package detail', () => {
       page,
     }) => {
       const student = await createStudent({ approved: true, packageIds: [3] });
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       await openPackage(page, 3);
 
       const quiz = page.getByTestId('content-item-3');

@@ -13,7 +13,7 @@ import {
   signInOnDevice,
   type SeededStudent,
 } from './service';
-import { EVERY_LOOK, screenshot, setTheme, storeOnDevice, tabTo } from './support';
+import { EVERY_LOOK, screenshot, tabTo } from './support';
 
 // Lesson 1001 of package 1 holds review 201: stage 3001 (two questions), 3002 (none), 3003 (four)
 // and 3004; each opens once the one before is done.
@@ -73,9 +73,7 @@ test.describe('a training review', () => {
       page,
     }) => {
       const student = await aStudentPastTheFirstStage();
-      await setTheme(page, scheme);
-      await signInOnDevice(page, student, locale);
-      await storeOnDevice(page, { theme_mode: scheme });
+      await signInOnDevice(page, student, locale, scheme);
       const sent = answersSent(page);
 
       await openOverview(page);
@@ -318,9 +316,7 @@ for (const [locale, scheme] of [
     page,
   }) => {
     const student = await createStudent({ approved: true, packageIds: [1] });
-    await setTheme(page, scheme);
-    await signInOnDevice(page, student, locale);
-    await storeOnDevice(page, { theme_mode: scheme });
+    await signInOnDevice(page, student, locale, scheme);
     await openOverview(page);
     const strings = STRINGS[locale];
     await expect(page.getByTestId('review-stage-3001')).toContainText(strings.reviewStageOpen);

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { storeOnDevice } from './support';
+import { setTheme, storeOnDevice } from './support';
 
 const serviceUrl = (): string => {
   const url = process.env.E2E_SERVICE_URL;
@@ -90,13 +90,22 @@ export async function createStudent(
   return { phone, password, token };
 }
 
-// Opens the app as that student, already signed in, in the given language.
+/**
+ * Opens the app as that student, already signed in, in the given language; with a scheme, the
+ * device set to it and the app's theme choice too.
+ */
 export async function signInOnDevice(
   page: Page,
   student: SeededStudent,
   locale: 'ar' | 'fr' = 'ar',
+  scheme?: 'light' | 'dark',
 ): Promise<void> {
-  await storeOnDevice(page, { auth_token: student.token, ui_locale: locale });
+  if (scheme === undefined) {
+    await storeOnDevice(page, { auth_token: student.token, ui_locale: locale });
+    return;
+  }
+  await setTheme(page, scheme);
+  await storeOnDevice(page, { auth_token: student.token, ui_locale: locale, theme_mode: scheme });
 }
 
 export function approve(phone: string): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { screenshot, setTheme, storeOnDevice } from './support';
+import { screenshot } from './support';
 
 // This machine has no outside network, so the YouTube IFrame API is played by a stand-in served
 // from the same addresses: the API script, the widget script it loads, and an embed page whose
@@ -114,9 +114,7 @@ async function serveStandIn(
 
 async function openVideoLesson(page: Page, locale: 'ar' | 'fr', scheme: 'light' | 'dark') {
   const student = await createStudent({ approved: true, packageIds: [1] });
-  await setTheme(page, scheme);
-  await signInOnDevice(page, student, locale);
-  await storeOnDevice(page, { theme_mode: scheme });
+  await signInOnDevice(page, student, locale, scheme);
   // Lesson 1003 holds one video, near its top.
   await page.goto('/package/1/lesson/1003?title=x');
   await expect(page.getByTestId('lesson-page')).toBeVisible();
