@@ -169,6 +169,10 @@ export type Strings = {
   readonly markLessonComplete: string;
   readonly lessonMarkedComplete: string;
   readonly savingProgress: string;
+  readonly lessonNextUp: string;
+  readonly openNextLesson: string;
+  readonly lessonLastInPackage: string;
+  readonly backToPackage: string;
   readonly reviewStagesTitle: string;
   readonly reviewCompleted: string;
   readonly reviewNoStages: string;
