@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { checkAccessibility } from './accessibility';
 import { ARTIFACTS } from './workspace';
@@ -74,4 +74,25 @@ export async function tabTo(page: Page, testId: string): Promise<void> {
     await page.keyboard.press('Tab');
   }
   throw new Error(`${testId} cannot be reached with Tab`);
+}
+
+// The list draws only the rows near what is shown, afresh as it scrolls, and a scroll holds on
+// to the element it started with: scroll on until the row is drawn, then until it is on screen.
+export async function scrollTo(row: Locator): Promise<void> {
+  const list = row.page().getByTestId('package-detail-list');
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    }
+    await row.scrollIntoViewIfNeeded({ timeout: 1_000 });
+    await expect(row).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+}
+
+/** Opens a granted package's detail from home, once its content is shown. */
+export async function openPackage(page: Page, packageId: number): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(`package-card-${packageId}`).click();
+  // The screen's code arrives on first use, then the package: slow on a busy machine.
+  await expect(page.getByTestId('package-hero-card')).toBeVisible({ timeout: 20_000 });
 }
