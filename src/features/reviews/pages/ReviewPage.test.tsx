@@ -15,6 +15,7 @@ import { createTestScope, renderWithProviders } from '@test/renderWithProviders'
 import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { useCloseWith } from '@/shared/navigation/pushAndWait';
 import { nextStageRequest } from '@/features/reviews/state/nextStage';
+import { useReviewAsLoaded } from '@/features/reviews/state/reviewQueries';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings as ar } from '@/l10n/stringsAr';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
@@ -31,10 +32,13 @@ const ROUTE = 'GET interactive-reviews/201';
 
 type Json = Record<string, unknown>;
 
+// Reads the review as the overview loaded it, as the stage screen does for its summary.
 function StageProbe({ route, navigation }: ScreenProps<'ReviewStage'>) {
   const closeWith = useCloseWith();
+  const review = useReviewAsLoaded(route.params.reviewId);
   return (
     <>
+      <Text testID="stage-review-stages">{review?.stages.length ?? 'none'}</Text>
       <Pressable testID="stage-probe" onPress={() => navigation.goBack()}>
         <Text testID="stage-params">{JSON.stringify(route.params)}</Text>
       </Pressable>
@@ -234,6 +238,7 @@ test.each([
   const service = new FakeService().reply(ROUTE, detail(), detail({ stages: reloaded }));
   await renderReview(service);
   await press('review-stage-1');
+  expect(screen.getByTestId('stage-review-stages')).toHaveTextContent('4');
   await press('stage-asks-next');
   // Loaded again once, as on any return, before anything opens.
   expect(service.callsTo(ROUTE)).toBe(2);
@@ -246,6 +251,8 @@ test.each([
       answered: 0,
       isCompleted: false,
     });
+    // The stage opened next reads the review as loaded again.
+    expect(screen.getByTestId('stage-review-stages')).toHaveTextContent('3');
     await press('stage-probe');
     expect(service.callsTo(ROUTE)).toBe(3);
   }

@@ -1,4 +1,5 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { skipToken, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppScope, useMaybeAppScope } from '@/appScope';
 import type { AppException } from '@/core/errors/appException';
@@ -119,11 +120,17 @@ export function useReviewReload(reviewId: number): () => Promise<ReviewDetail | 
  * for nothing.
  */
 export function useReviewAsLoaded(reviewId: number): ReviewDetail | null {
-  const { data } = useQuery<ReviewDetail, AppException>({
-    queryKey: reviewKeys.review(reviewId),
-    queryFn: skipToken,
-  });
-  return data ?? null;
+  const client = useQueryClient();
+  // Read from the cache, never observed: an observer that cannot load would lend the overview's
+  // query its options, and the overview's next reload would fail for want of a way to load.
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => client.getQueryData<ReviewDetail>(reviewKeys.review(reviewId)) ?? null,
+  );
 }
 
 /** One stage's questions, in the order they are asked. */
