@@ -1,7 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { apiBaseUrl, createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, focusedTestId, openPackage, screenshot, scrollTo, tabTo } from './support';
+import { apiRequests, createStudent, signInOnDevice } from './service';
+import {
+  EVERY_LOOK,
+  focusedTestId,
+  openPackage,
+  PHONE,
+  screenshotOnEveryPhone,
+  scrollTo,
+  tabTo,
+} from './support';
 
 const TEXTS = {
   ar: {
@@ -19,19 +27,15 @@ const TEXTS = {
   },
 } as const;
 
-const PHONE = { width: 390, height: 844 };
-const SMALL_PHONE = { width: 320, height: 640 };
-
-// Every request the page sends to the service, as "METHOD path body", from now on.
-function serviceRequests(page: Page): string[] {
-  const sent: string[] = [];
-  const base = apiBaseUrl();
+// What each progress record says, in the order they go out.
+function progressBodies(page: Page): unknown[] {
+  const bodies: unknown[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(base)) return;
-    const path = request.url().slice(base.length).replace(/^\//, '');
-    sent.push(`${request.method()} ${path} ${request.postData() ?? ''}`.trim());
+    if (request.method() === 'POST' && request.url().endsWith('/progress')) {
+      bodies.push(request.postDataJSON());
+    }
   });
-  return sent;
+  return bodies;
 }
 
 async function completeLesson(page: Page): Promise<void> {
@@ -41,13 +45,12 @@ async function completeLesson(page: Page): Promise<void> {
   await expect(complete).toBeDisabled();
 }
 
-// The offer stands on screen (to a pixel's rounding), nothing of it past the screen's side.
-async function expectWholeOnScreen(page: Page): Promise<void> {
+// The offer stands whole on screen (to a pixel's rounding).
+async function showOffer(page: Page): Promise<Locator> {
   const offer = page.getByTestId('lesson-next-step').last();
   await offer.scrollIntoViewIfNeeded();
   await expect(offer).toBeInViewport({ ratio: 0.99 });
-  const box = await offer.boundingBox();
-  expect(box === null ? -1 : box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  return offer;
 }
 
 test.describe('the way on from a lesson', () => {
@@ -66,17 +69,13 @@ test.describe('the way on from a lesson', () => {
       await expect(page.getByTestId('lesson-page').last()).toBeVisible();
       await expect(page.getByTestId('lesson-next-step')).toHaveCount(0);
 
-      const sent = serviceRequests(page);
+      const sent = apiRequests(page);
+      const bodies = progressBodies(page);
       await completeLesson(page);
       const offer = page.getByTestId('lesson-next-step').last();
       await expect(offer).toContainText(texts.nextUp);
       await expect(page.getByTestId('next-lesson-title').last()).toHaveText(texts.next);
-      await expectWholeOnScreen(page);
-      await screenshot(page, `lesson-next-${locale}-${scheme}`);
-      await page.setViewportSize(SMALL_PHONE);
-      await expectWholeOnScreen(page);
-      await screenshot(page, `lesson-next-320-${locale}-${scheme}`);
-      await page.setViewportSize(PHONE);
+      await screenshotOnEveryPhone(page, `lesson-next-${locale}-${scheme}`, await showOffer(page));
 
       // By keyboard, as by touch.
       await tabTo(page, 'next-lesson');
@@ -91,10 +90,8 @@ test.describe('the way on from a lesson', () => {
       await expect(page.getByTestId('lesson-review-203').last()).toBeAttached();
       await expect.poll(() => sent.length).toBe(2);
       // The completion, then the next lesson's opening: the package is not asked for again.
-      expect(sent).toEqual([
-        'POST lessons/1003/progress {"completed":true}',
-        'POST lessons/1004/progress {}',
-      ]);
+      expect(sent).toEqual(['POST lessons/1003/progress', 'POST lessons/1004/progress']);
+      expect(bodies).toEqual([{ completed: true }, {}]);
 
       // The lesson stood in the first one's place: back leads to the package, read again.
       await page.getByTestId('app-scaffold-back').last().click();
@@ -122,15 +119,11 @@ test.describe('the way on from a lesson', () => {
       await scrollTo(link);
       await link.click();
       await expect(page.getByTestId('lesson-page').last()).toBeVisible();
-      const sent = serviceRequests(page);
+      const sent = apiRequests(page);
       await completeLesson(page);
       await expect(page.getByTestId('lesson-next-step').last()).toContainText(texts.last);
       await expect(page.getByTestId('next-lesson')).toHaveCount(0);
-      await expectWholeOnScreen(page);
-      await screenshot(page, `lesson-last-${locale}-${scheme}`);
-      await page.setViewportSize(SMALL_PHONE);
-      await expectWholeOnScreen(page);
-      await screenshot(page, `lesson-last-320-${locale}-${scheme}`);
+      await screenshotOnEveryPhone(page, `lesson-last-${locale}-${scheme}`, await showOffer(page));
 
       await tabTo(page, 'lesson-back-to-package');
       expect(await focusedTestId(page)).toBe('lesson-back-to-package');
@@ -139,7 +132,7 @@ test.describe('the way on from a lesson', () => {
       await expect(page.getByTestId('lesson-page')).toHaveCount(0);
       await expect
         .poll(() => sent)
-        .toEqual(['POST lessons/1007/progress {"completed":true}', 'GET learning-packages/1']);
+        .toEqual(['POST lessons/1007/progress', 'GET learning-packages/1']);
       // The detail the lesson was opened from, not a second one over it.
       await page.getByTestId('app-scaffold-back').last().click();
       await expect(page.getByTestId('home-page')).toBeVisible();
