@@ -53,20 +53,35 @@ async function showOffer(page: Page): Promise<Locator> {
   return offer;
 }
 
+// A new student of package 1, on the lesson opened from its detail (in a unit opened first).
+async function openLesson(
+  page: Page,
+  [locale, scheme]: (typeof EVERY_LOOK)[number],
+  lessonId: number,
+  unitId?: number,
+): Promise<void> {
+  const student = await createStudent({ approved: true, packageIds: [1] });
+  await page.setViewportSize(PHONE);
+  await signInOnDevice(page, student, locale, scheme);
+  await openPackage(page, 1);
+  if (unitId !== undefined) {
+    const unit = page.getByTestId(`unit-${unitId}`);
+    await scrollTo(unit);
+    await unit.click();
+  }
+  const link = page.getByTestId(`lesson-link-${lessonId}`);
+  await scrollTo(link);
+  await link.click();
+  await expect(page.getByTestId('lesson-page').last()).toBeVisible();
+}
+
 test.describe('the way on from a lesson', () => {
   for (const [locale, scheme] of EVERY_LOOK) {
     test(`a completed lesson opens the next, across a unit's end (${locale}, ${scheme})`, async ({
       page,
     }) => {
       const texts = TEXTS[locale];
-      const student = await createStudent({ approved: true, packageIds: [1] });
-      await page.setViewportSize(PHONE);
-      await signInOnDevice(page, student, locale, scheme);
-      await openPackage(page, 1);
-      const link = page.getByTestId('lesson-link-1003');
-      await scrollTo(link);
-      await link.click();
-      await expect(page.getByTestId('lesson-page').last()).toBeVisible();
+      await openLesson(page, [locale, scheme], 1003);
       await expect(page.getByTestId('lesson-next-step')).toHaveCount(0);
 
       const sent = apiRequests(page);
@@ -108,17 +123,7 @@ test.describe('the way on from a lesson', () => {
       page,
     }) => {
       const texts = TEXTS[locale];
-      const student = await createStudent({ approved: true, packageIds: [1] });
-      await page.setViewportSize(PHONE);
-      await signInOnDevice(page, student, locale, scheme);
-      await openPackage(page, 1);
-      const unit = page.getByTestId('unit-103');
-      await scrollTo(unit);
-      await unit.click();
-      const link = page.getByTestId('lesson-link-1007');
-      await scrollTo(link);
-      await link.click();
-      await expect(page.getByTestId('lesson-page').last()).toBeVisible();
+      await openLesson(page, [locale, scheme], 1007, 103);
       const sent = apiRequests(page);
       await completeLesson(page);
       await expect(page.getByTestId('lesson-next-step').last()).toContainText(texts.last);
