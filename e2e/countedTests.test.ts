@@ -12,11 +12,9 @@ import {
   signInOnDevice,
   type SeededStudent,
 } from './service';
-import { EVERY_LOOK, focusedTestId, screenshot } from './support';
+import { EVERY_LOOK, STRINGS, focusedTestId, leaveTest, openTest, screenshot } from './support';
 
 type Answer = Record<string, unknown>;
-
-const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
 
 // Test 208 of package 1, in its first unit (open at first): six questions, 30 points, corrected
 // after the hand-in. Test 207 holds a question kind this app cannot show.
@@ -46,30 +44,6 @@ const ALL_RIGHT_208: [number, Answer][] = [
   [4030, { value: '5' }],
   [4031, { option_id: 'a' }],
 ];
-
-// Test 208 sits in the unit the detail opens first; test 207 among the folded general activities.
-async function openTest(page: Page, reviewId: number): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('package-card-1').click();
-  await expect(page.getByTestId('package-detail-page')).toBeVisible();
-  if (reviewId === 207) {
-    // At the end of the list, drawn once the student scrolls down to it.
-    const general = page.getByTestId('general-activities');
-    await expect(async () => {
-      await page.getByTestId('package-detail-list').hover();
-      await page.mouse.wheel(0, 800);
-      await expect(general).toBeVisible({ timeout: 500 });
-    }).toPass();
-    await general.click();
-  }
-  await page.getByTestId(`interactive-review-${reviewId}-open`).click();
-  await expect(page.getByTestId('counted-test-page')).toBeVisible();
-}
-
-async function leaveTest(page: Page): Promise<void> {
-  await page.getByTestId('counted-test-page').getByTestId('app-scaffold-back').click();
-  await expect(page.getByTestId('package-detail-page')).toBeVisible();
-}
 
 test.describe('a counted test', () => {
   for (const [locale, scheme] of EVERY_LOOK) {

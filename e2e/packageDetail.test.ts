@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot } from './support';
+import { EVERY_LOOK, openPackage, screenshot, scrollTo } from './support';
 
 const TEXTS = {
   ar: {
@@ -19,30 +19,10 @@ const TEXTS = {
 
 const MATHEMATICS_UNITS = [101, 102, 103, 104];
 
-// The list draws only the rows near what is shown, afresh as it scrolls, and a scroll holds on
-// to the element it started with: scroll on until the row is drawn, then until it is on screen.
-async function scrollTo(row: Locator): Promise<void> {
-  const list = row.page().getByTestId('package-detail-list');
-  await expect(async () => {
-    if ((await row.count()) === 0) {
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-    }
-    await row.scrollIntoViewIfNeeded({ timeout: 1_000 });
-    await expect(row).toBeInViewport({ timeout: 1_000 });
-  }).toPass();
-}
-
 async function expandedUnits(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="unit-"][aria-expanded="true"]')
     .evaluateAll((units) => units.map((unit) => unit.getAttribute('data-testid') ?? ''));
-}
-
-async function openPackage(page: Page, packageId: number): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId(`package-card-${packageId}`).click();
-  // The screen's code arrives on first use, then the package: slow on a busy machine.
-  await expect(page.getByTestId('package-hero-card')).toBeVisible({ timeout: 20_000 });
 }
 
 // The reading sheet opens at a fixed height and scrolls inside: it has settled once it stands

@@ -13,11 +13,17 @@ import {
   signInOnDevice,
   type SeededStudent,
 } from './service';
-import { EVERY_LOOK, screenshot, tabTo } from './support';
-
-// Lesson 1001 of package 1 holds review 201: stage 3001 (two questions), 3002 (none), 3003 (four)
-// and 3004; each opens once the one before is done.
-const LESSON = '/package/1/lesson/1001';
+import {
+  EVERY_LOOK,
+  REVIEW_LESSON,
+  STRINGS,
+  atQuestion,
+  openOverview,
+  openStage,
+  screenshot,
+  submit,
+  tabTo,
+} from './support';
 
 // The first stage done, so that the overview shows a stage in each state.
 async function aStudentPastTheFirstStage(): Promise<SeededStudent> {
@@ -40,29 +46,6 @@ function answersSent(page: Page): Request[] {
 
 const attemptIdOf = (request: Request): string =>
   (request.postDataJSON() as { client_attempt_id: string }).client_attempt_id;
-
-async function openOverview(page: Page): Promise<void> {
-  await page.goto(LESSON);
-  await page.getByTestId('lesson-review-201-open').click();
-  await expect(page.getByTestId('review-hero')).toBeVisible();
-}
-
-async function openStage(page: Page, stageId: number): Promise<void> {
-  await page.getByTestId(`review-stage-${stageId}`).click();
-  await expect(page.getByTestId('review-stage-page')).toBeVisible();
-}
-
-// A question is shown once its position reads as given and its prompt's formulas are drawn.
-async function atQuestion(page: Page, position: string): Promise<void> {
-  await expect(page.getByTestId('review-question-position')).toHaveText(position);
-}
-
-async function submit(page: Page): Promise<void> {
-  await page.getByTestId('review-submit').click();
-  await expect(page.getByTestId('review-feedback')).toBeVisible();
-}
-
-const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
 
 const positionOf = (locale: 'ar' | 'fr', position: number, total: number): string =>
   STRINGS[locale].questionOf(position, total);
@@ -268,7 +251,7 @@ test('a stage that belongs to a counted test shows its notice once the answer is
     await route.fulfill({ response, json: body });
   });
   await signInOnDevice(page, student, 'fr');
-  await page.goto(LESSON);
+  await page.goto(REVIEW_LESSON);
   await page.getByTestId('lesson-review-201-open').click();
   const firstStage = page.locator('[data-testid^="review-stage-"]').first();
   await firstStage.click();

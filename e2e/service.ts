@@ -64,6 +64,20 @@ export async function recordOpening(student: SeededStudent, lessonId: number): P
   await api(student, 'POST', `lessons/${lessonId}/progress`, {});
 }
 
+/**
+ * Every request the page sends to the API from now on, as "GET review-stages/3001": the method
+ * and the path under the API's base address, in the order they go out.
+ */
+export function apiRequests(page: Page): string[] {
+  const base = `${apiBaseUrl()}/`;
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(base)) sent.push(`${request.method()} ${url.slice(base.length)}`);
+  });
+  return sent;
+}
+
 function dev<T>(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
   return send<T>(`${serviceUrl()}/__dev/${path}`, method, {}, body);
 }

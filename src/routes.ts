@@ -27,6 +27,7 @@ export type RootStackParamList = {
   // One stage of a training review, with the progress the overview showed for it.
   ReviewStage: {
     stageId: number;
+    reviewId: number;
     title: string;
     answered: number;
     correct: number | null;

@@ -25,6 +25,7 @@ import {
 import { AppThemeProvider, brightnessFor, useAppTheme } from './ThemeProvider';
 import { AppThemeContext } from './themeContext';
 import type { ThemeMode } from '@/core/preferences/themeMode';
+import { readableTones } from './readableText';
 import { darkTokens, lightTokens } from './tokens';
 import { useTokens } from './useTokens';
 
@@ -225,6 +226,7 @@ describe('statusToneColors', () => {
     ['active', 'light', lightTokens.accentTint, lightTokens.ink, lightTokens.ink],
     ['positive', 'light', lightTokens.well, lightTokens.ink, fixedColors.brandTeal],
     ['positive', 'dark', darkTokens.well, darkTokens.ink, darkTokens.accent],
+    ['negative', 'light', lightTokens.well, lightTokens.ink, readableTones(lightTokens).error],
     ['quiet', 'dark', darkTokens.well, darkTokens.inkSoft, darkTokens.inkSoft],
   ])('%s in the %s theme', (tone, which, fill, label, icon) => {
     expect(statusToneColors(tone, which === 'light' ? light : dark)).toEqual({ fill, label, icon });

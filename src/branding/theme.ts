@@ -17,6 +17,7 @@ import {
   tokensOf,
   type TovelundTokens,
 } from './tokens';
+import { readableTones } from './readableText';
 
 export { fixedColors };
 
@@ -379,9 +380,9 @@ export function paperThemeFor(theme: AppThemeData): MD3Theme {
   };
 }
 
-export type StatusTone = 'active' | 'positive' | 'quiet';
+export type StatusTone = 'active' | 'positive' | 'negative' | 'quiet';
 
-export const STATUS_TONES: readonly StatusTone[] = ['active', 'positive', 'quiet'];
+export const STATUS_TONES: readonly StatusTone[] = ['active', 'positive', 'negative', 'quiet'];
 
 export type StatusToneColors = {
   readonly fill: string;
@@ -401,6 +402,9 @@ export function statusToneColors(tone: StatusTone, theme: AppThemeData): StatusT
         label: tokens.ink,
         icon: theme.brightness === 'light' ? fixedColors.brandTeal : tokens.accent,
       };
+    case 'negative':
+      // The error coral, in the tone of it that reads on the page and its cards.
+      return { fill: tokens.well, label: tokens.ink, icon: readableTones(tokens).error };
     case 'quiet':
       return { fill: tokens.well, label: tokens.inkSoft, icon: tokens.inkSoft };
   }

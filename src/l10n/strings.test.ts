@@ -167,6 +167,13 @@ describe('parameterised texts', () => {
     ['unitCaption("CHAPTER", 6)', (s) => s.unitCaption('CHAPTER', 6), 'وحدة 6', 'Unité 6'],
     ['questionOf(2, 10)', (s) => s.questionOf(2, 10), 'السؤال 2 من 10', 'Question 2 sur 10'],
     ['answeredOf(3, 5)', (s) => s.answeredOf(3, 5), 'أجبتَ 3 من 5', 'Réponses\u00a0: 3 sur 5'],
+    ['answeredFraction(3, 6)', (s) => s.answeredFraction(3, 6), '3 / 6', '3 / 6'],
+    [
+      'testChipLabel(3, 6, …)',
+      (s) => s.testChipLabel(3, 6, s.testAnswered),
+      'السؤال 3 من 6، مُجاب عنه',
+      'Question 3 sur 6, Répondu',
+    ],
     ['percent(0)', (s) => s.percent(0), '0%', '0\u00a0%'],
     ['percent(42)', (s) => s.percent(42), '42%', '42\u00a0%'],
     ['percent(100)', (s) => s.percent(100), '100%', '100\u00a0%'],

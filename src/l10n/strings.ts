@@ -169,6 +169,10 @@ export type Strings = {
   readonly markLessonComplete: string;
   readonly lessonMarkedComplete: string;
   readonly savingProgress: string;
+  readonly lessonNextUp: string;
+  readonly openNextLesson: string;
+  readonly lessonLastInPackage: string;
+  readonly backToPackage: string;
   readonly reviewStagesTitle: string;
   readonly reviewCompleted: string;
   readonly reviewNoStages: string;
@@ -219,6 +223,9 @@ export type Strings = {
   readonly reviewStageSummaryTitle: string;
   readonly reviewRestartStage: string;
   readonly reviewBackToStages: string;
+  readonly reviewNextStage: string;
+  readonly reviewMistakesTitle: string;
+  readonly reviewNoMistakes: string;
   readonly reviewNoQuestions: string;
   readonly reviewNoQuestionsBody: string;
   readonly reviewCorrect: string;
@@ -272,6 +279,13 @@ export type Strings = {
   readonly testCorrectionsTitle: string;
   readonly testNoCorrections: string;
   readonly testUnansweredQuestion: string;
+  readonly testYourAnswerIs: string;
+  readonly testYourAnswersAre: string;
+  answeredFraction(answered: number, total: number): string;
+  readonly testQuestionsMap: string;
+  readonly testNotAnswered: string;
+  readonly testCurrentQuestion: string;
+  testChipLabel(position: number, total: number, state: string): string;
 
   // Competition
   readonly competitionTitle: string;

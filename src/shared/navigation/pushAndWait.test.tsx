@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { pushAndWait } from './pushAndWait';
+import { pushAndWait, useCloseWith } from './pushAndWait';
 
 type TestRoutes = {
   Home: undefined;
@@ -48,21 +48,27 @@ function setUp() {
       </>
     );
   }
-  function Child() {
+  function Child({ route }: { route: { params: { label: string } } }) {
     const navigation = useNavigation<Navigation>();
+    const closeWith = useCloseWith();
     return (
       <>
+        <Text testID="child-label">{route.params.label}</Text>
         <Button id="child-back" onPress={() => navigation.goBack()} />
+        <Button id="child-close-with" onPress={() => closeWith({ after: route.params.label })} />
+        <Button id="child-replace" onPress={() => navigation.replace('Child', { label: 'two' })} />
         <Button id="open-grandchild" onPress={() => navigation.push('Grandchild')} />
       </>
     );
   }
   function Grandchild() {
     const navigation = useNavigation<Navigation>();
+    const closeWith = useCloseWith();
     return (
       <>
         <Button id="grandchild-back" onPress={() => navigation.goBack()} />
         <Button id="pop-to-top" onPress={() => navigation.popToTop()} />
+        <Button id="grandchild-close-with" onPress={() => closeWith('from the grandchild')} />
       </>
     );
   }
@@ -90,7 +96,36 @@ test('resolves when the pushed screen is closed, not before', async () => {
   expect(screen.getByTestId('child-back')).toBeOnTheScreen();
   expect(closed).not.toHaveBeenCalled();
   await press('child-back');
+  expect(closed).toHaveBeenCalledWith(undefined);
+});
+
+test('a screen closed with a result hands it to the screen waiting on it', async () => {
+  const { closed } = setUp();
+  await press('open-child');
+  await press('child-close-with');
+  expect(screen.getByTestId('open-child')).toBeOnTheScreen();
+  expect(closed).toHaveBeenCalledWith({ after: 'one' });
+});
+
+test('a screen that hands over to another in its place stays open until that one closes', async () => {
+  const { closed } = setUp();
+  await press('open-child');
+  await press('child-replace');
+  expect(screen.getByTestId('child-label')).toHaveTextContent('two');
+  expect(closed).not.toHaveBeenCalled();
+  await press('child-close-with');
   expect(closed).toHaveBeenCalledTimes(1);
+  expect(closed).toHaveBeenCalledWith({ after: 'two' });
+});
+
+test('a screen nobody waits on closes with its result and keeps none', async () => {
+  const { closed } = setUp();
+  await press('open-child');
+  await press('open-grandchild');
+  await press('grandchild-close-with');
+  expect(screen.getByTestId('child-back')).toBeOnTheScreen();
+  await press('child-back');
+  expect(closed).toHaveBeenCalledWith(undefined);
 });
 
 test('a screen closing above the pushed one does not resolve it', async () => {

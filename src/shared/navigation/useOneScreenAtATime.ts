@@ -3,10 +3,13 @@ import { useCallback, useRef } from 'react';
 
 import { pushAndWait, type ParamsArgs } from './pushAndWait';
 
+/** A screen opened and closed again, with what it closed with (`useCloseWith`), if anything. */
+export type ClosedScreen = { readonly result: unknown };
+
 /**
  * Opens one screen at a time from a screen: a second tap while the first opened screen is still
- * up (a double tap included) opens nothing. Resolves true once the opened screen has closed,
- * false when the tap was ignored.
+ * up (a double tap included) opens nothing. Resolves once the opened screen has closed, false
+ * when the tap was ignored.
  */
 export function useOneScreenAtATime<ParamList extends ParamListBase>(
   navigation: NavigationProp<ParamList, string>,
@@ -16,15 +19,14 @@ export function useOneScreenAtATime<ParamList extends ParamListBase>(
     async <Name extends keyof ParamList & string>(
       name: Name,
       ...params: ParamsArgs<ParamList, Name>
-    ): Promise<boolean> => {
+    ): Promise<ClosedScreen | false> => {
       if (isOpen.current) return false;
       isOpen.current = true;
       try {
-        await pushAndWait(navigation, name, ...params);
+        return { result: await pushAndWait(navigation, name, ...params) };
       } finally {
         isOpen.current = false;
       }
-      return true;
     },
     [navigation],
   );

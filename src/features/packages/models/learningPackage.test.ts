@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/jsonReader';
-import { learningPackageFromJson, lessonById } from './learningPackage';
+import { learningPackageFromJson, lessonAfter, lessonById } from './learningPackage';
 import { lessonFromJson, LessonProgressState } from './lesson';
 
 test.each<[unknown, LessonProgressState]>([
@@ -155,5 +155,36 @@ describe('lessonById', () => {
     const withoutProgress = learningPackageFromJson({ sections: [{ units: [{ lessons: [{}] }] }] });
     // The lesson has id 0, but a missing last lesson is null, not 0.
     expect(lessonById(withoutProgress, withoutProgress.progress.lastOpenedLessonId)).toBeNull();
+  });
+});
+
+describe('lessonAfter', () => {
+  // Two sections; an empty unit and a unit without lessons in between.
+  const learningPackage = learningPackageFromJson({
+    sections: [
+      {
+        units: [
+          { id: 1, lessons: [{ id: 11 }, { id: 12 }] },
+          { id: 2, lessons: [] },
+        ],
+      },
+      { units: [] },
+      {
+        units: [
+          { id: 3, lessons: [{ id: 31 }] },
+          { id: 4, lessons: [{ id: 41 }] },
+        ],
+      },
+    ],
+  });
+
+  test.each<[string, number, number | null]>([
+    ['the next in its unit', 11, 12],
+    ['across an empty unit and an empty section', 12, 31],
+    ['across units of a section', 31, 41],
+    ['none after the last lesson', 41, null],
+    ['none for a lesson the package does not hold', 99, null],
+  ])('%s', (_case, id, next) => {
+    expect(lessonAfter(learningPackage, id)?.id ?? null).toBe(next);
   });
 });

@@ -75,3 +75,15 @@ export function lessonById(learningPackage: LearningPackage, id: number | null):
   }
   return null;
 }
+
+/**
+ * The lesson that follows the one with that id in section, unit and lesson order, across unit
+ * and section ends; null after the last lesson, and when the package holds no such lesson.
+ */
+export function lessonAfter(learningPackage: LearningPackage, id: number): Lesson | null {
+  const lessons = learningPackage.sections.flatMap((section) =>
+    section.units.flatMap((unit) => unit.lessons),
+  );
+  const position = lessons.findIndex((lesson) => lesson.id === id);
+  return position === -1 ? null : (lessons[position + 1] ?? null);
+}

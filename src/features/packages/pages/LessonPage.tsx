@@ -9,6 +9,7 @@ import {
   type VideoBuilder,
 } from '@/features/packages/components/LessonContentBlock';
 import { LessonReviewAction } from '@/features/packages/components/LessonReviewAction';
+import { NextStepOffer, type NextStep } from '@/features/packages/components/NextStepOffer';
 import type { Lesson } from '@/features/packages/models/lesson';
 import { useLessonProgress } from '@/features/packages/state/lessonProgress';
 import { useLessonReviews, type OpenLessonReview } from '@/features/packages/state/lessonReviews';
@@ -28,6 +29,8 @@ export type LessonPageProps = {
   /** Null where reviews cannot be opened from the lesson. */
   onOpenReview: OpenLessonReview | null;
   videoBuilder: VideoBuilder;
+  /** Offered once the lesson counts as complete; null where the screen knows of none. */
+  nextStep?: NextStep | null;
 };
 
 export const LESSON_PAGE_TEST_ID = 'lesson-page';
@@ -36,7 +39,13 @@ export const LESSON_PAGE_TEST_ID = 'lesson-page';
  * One lesson on a reading sheet. Opening it is recorded once per visit; the completion control
  * records it done. The service decides the lesson's state; this screen only shows what it said.
  */
-export function LessonPage({ lesson, reviews, onOpenReview, videoBuilder }: LessonPageProps) {
+export function LessonPage({
+  lesson,
+  reviews,
+  onOpenReview,
+  videoBuilder,
+  nextStep = null,
+}: LessonPageProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
@@ -111,6 +120,7 @@ export function LessonPage({ lesson, reviews, onOpenReview, videoBuilder }: Less
             isSaving={progress.saving}
             onComplete={progress.complete}
           />
+          {progress.completed && nextStep !== null ? <NextStepOffer step={nextStep} /> : null}
         </View>
       </ScrollView>
     </AppScaffold>

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FakeService, type Reply } from '@test/fakeService';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
+import { pushAndWait } from '@/shared/navigation/pushAndWait';
 import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings } from '@/l10n/stringsFr';
 import type { LessonOpener, RootStackParamList, ScreenProps } from '@/routes';
@@ -175,4 +177,190 @@ test('an account awaiting approval goes back to the gate without asking for the 
   await renderLessonRoute(service, { access: 'pending' });
   expect(screen.getByTestId('gate')).toBeOnTheScreen();
   expect(service.callsTo('GET learning-packages/3')).toBe(0);
+});
+
+describe('the way on from a completed lesson', () => {
+  // Two units: lesson 12 and 13 in the first, 21 (already completed) in the second.
+  const threeLessons: Reply = {
+    status: 200,
+    body: {
+      data: {
+        id: 3,
+        title: 'Mathématiques',
+        sections: [
+          {
+            title: 'Analyse',
+            units: [
+              {
+                id: 30,
+                lessons: [
+                  { id: 12, title: 'Les limites', contents: [] },
+                  { id: 13, title: 'La continuité', contents: [] },
+                ],
+              },
+            ],
+          },
+          {
+            title: 'Géométrie',
+            units: [
+              {
+                id: 40,
+                lessons: [{ id: 21, title: 'Les vecteurs', progress_state: 'completed' }],
+              },
+            ],
+          },
+        ],
+        interactive_reviews: [
+          { id: 8, title: 'Vecteurs', mode: 'review', scope_type: 'lesson', scope_id: 21 },
+        ],
+      },
+    },
+  };
+  const DONE = { status: 204 } as const;
+
+  // What opened the first lesson, waiting on it as the package detail and home do.
+  function OpenerProbe({ navigation }: ScreenProps<'PackageDetail'>) {
+    const [closes, setCloses] = useState(0);
+    const openFirst = async () => {
+      await pushAndWait(navigation, 'Lesson', { packageId: 3, lessonId: 12, title: 'Les limites' });
+      setCloses((count) => count + 1);
+    };
+    return (
+      <Pressable testID="open-first" onPress={() => void openFirst()}>
+        <Text testID="opener-closes">{closes}</Text>
+      </Pressable>
+    );
+  }
+  function DetailProbe({ route, navigation }: ScreenProps<'PackageDetail'>) {
+    return (
+      <Pressable testID="detail-probe" onPress={() => navigation.goBack()}>
+        <Text>{route.params.title}</Text>
+      </Pressable>
+    );
+  }
+
+  async function renderStack(
+    service: FakeService,
+    routes: { name: 'Gate' | 'Opener' | 'PackageDetail' | 'Lesson'; params?: object }[],
+  ) {
+    service
+      .reply('GET me', profile('active'))
+      .reply('GET learning-packages/3', threeLessons)
+      .reply('POST lessons/12/progress', DONE)
+      .reply('POST lessons/13/progress', DONE)
+      .reply('POST lessons/21/progress', DONE);
+    const keyValueStore = new FakeKeyValueStore({ auth_token: 'secret' });
+    const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
+    await scope.session.restore();
+    const OpenerStack = createNativeStackNavigator<
+      RootStackParamList & { Opener: RootStackParamList['PackageDetail'] }
+    >();
+    renderWithProviders(
+      <VideoBuilderContext value={(id) => <Text>{id}</Text>}>
+        <RootNavigationContainer initialState={{ routes } as never}>
+          <OpenerStack.Navigator screenOptions={{ headerShown: false }}>
+            <OpenerStack.Screen name="Gate" component={GateProbe} />
+            <OpenerStack.Screen name="Opener" component={OpenerProbe as never} />
+            <OpenerStack.Screen name="PackageDetail" component={DetailProbe} />
+            <OpenerStack.Screen name="Lesson" component={LessonScreen} />
+            <OpenerStack.Screen name="Review" component={ReviewProbe} />
+          </OpenerStack.Navigator>
+        </RootNavigationContainer>
+      </VideoBuilderContext>,
+      { scope, locale: 'fr' },
+    );
+    await act(async () => {});
+  }
+  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const lesson = (lessonId: number, title: string, from?: LessonOpener) => ({
+    name: 'Lesson' as const,
+    params: { packageId: 3, lessonId, title, from },
+  });
+  const barTitle = () => screen.getByTestId('lesson-page');
+
+  test('nothing is offered before the lesson is complete; once it is, its next lesson', async () => {
+    const service = new FakeService();
+    await renderStack(service, [{ name: 'Gate' }, lesson(12, 'Les limites')]);
+    expect(screen.queryByTestId('lesson-next-step')).toBeNull();
+    await press('complete-lesson');
+    expect(screen.getByTestId('next-lesson-title')).toHaveTextContent('La continuité');
+    expect(screen.getByTestId('next-lesson')).toHaveProp(
+      'accessibilityLabel',
+      `${frenchStrings.openNextLesson} · La continuité`,
+    );
+  });
+
+  test('the next lesson opens in this one’s place: its opening recorded, nothing fetched', async () => {
+    const service = new FakeService();
+    await renderStack(service, [{ name: 'Gate' }, lesson(12, 'Les limites', 'home')]);
+    await press('complete-lesson');
+    const next = screen.getByTestId('next-lesson');
+    // A double tap leaves once.
+    await act(async () => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    expect(barTitle()).toHaveTextContent('La continuité', { exact: false });
+    expect(screen.queryByTestId('next-lesson-title')).toBeNull();
+    const progress = service.calls.filter((call) => call.path.endsWith('/progress'));
+    expect(progress.map((call) => [call.path, call.body])).toEqual([
+      ['lessons/12/progress', {}],
+      ['lessons/12/progress', { completed: true }],
+      ['lessons/13/progress', {}],
+    ]);
+    expect(service.callsTo('GET learning-packages/3')).toBe(1);
+    // In the place of the first: back leads to what was under it.
+    await press('app-scaffold-back');
+    expect(screen.getByTestId('gate')).toBeOnTheScreen();
+  });
+
+  test('a lesson that is complete already offers the next at once, across a section’s end', async () => {
+    const service = new FakeService();
+    await renderStack(service, [{ name: 'Gate' }, lesson(13, 'La continuité')]);
+    await press('complete-lesson');
+    await press('next-lesson');
+    // Opened as the detail opens a lesson: with its reviews.
+    expect(screen.getByTestId('lesson-review-8')).toBeOnTheScreen();
+    expect(screen.getByTestId('lesson-back-to-package')).toHaveTextContent(
+      frenchStrings.backToPackage,
+    );
+    expect(screen.getByTestId('lesson-next-step')).toHaveTextContent(
+      frenchStrings.lessonLastInPackage,
+      { exact: false },
+    );
+  });
+
+  test.each([
+    ['the package detail it was opened from is shown again', 'PackageDetail', 'Mathématiques'],
+    ['opened from elsewhere, the package detail opens in its place', 'Gate', 'Mathématiques'],
+  ] as const)('after the last lesson, %s', async (_case, below, title) => {
+    const service = new FakeService();
+    const detail = { name: 'PackageDetail' as const, params: { packageId: 3, title } };
+    await renderStack(
+      service,
+      below === 'Gate'
+        ? [{ name: 'Gate' }, lesson(21, 'Les vecteurs', 'home')]
+        : [{ name: 'Gate' }, detail, lesson(21, 'Les vecteurs')],
+    );
+    await press('lesson-back-to-package');
+    expect(screen.getByTestId('detail-probe')).toHaveTextContent(title);
+    // One package detail, in the lesson's place or under it.
+    await press('detail-probe');
+    expect(screen.getByTestId('gate')).toBeOnTheScreen();
+  });
+
+  test('whoever opened the first lesson hears of it once the last of them has closed', async () => {
+    const service = new FakeService();
+    await renderStack(service, [{ name: 'Opener', params: { packageId: 3, title: 'M' } }]);
+    await press('open-first');
+    await press('complete-lesson');
+    await press('next-lesson');
+    expect(screen.getByTestId('opener-closes', { includeHiddenElements: true })).toHaveTextContent(
+      '0',
+    );
+    await press('app-scaffold-back');
+    expect(screen.getByTestId('opener-closes', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
+  });
 });

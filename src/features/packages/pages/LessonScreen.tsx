@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { useAppScope } from '@/appScope';
 import { NotFoundException } from '@/core/errors/appException';
 import { useNotifierValue } from '@/core/state/valueNotifier';
+import type { NextStep } from '@/features/packages/components/NextStepOffer';
 import { useVideoBuilder } from '@/features/packages/components/videoBuilderContext';
+import { lessonAfter, type LearningPackage } from '@/features/packages/models/learningPackage';
 import { useLessonQuery } from '@/features/packages/state/lessonQueries';
 import type { ReviewSummary } from '@/features/reviews/models/reviewSummary';
 import { useStackNavigation, type ScreenProps } from '@/routes';
@@ -49,6 +51,7 @@ function ApprovedLessonScreen({
   const { error } = query;
   const isReviewable = from !== 'home';
   const open = useOneScreenAtATime(useStackNavigation());
+  const nextStep = useNextStep(packageId, lessonId, query.learningPackage);
 
   // A review opens on its own screen; once it is closed the package is read again, and the
   // lesson shows the reviews as the new package has them. A second tap while it opens does
@@ -66,6 +69,7 @@ function ApprovedLessonScreen({
         reviews={isReviewable ? query.reviews : []}
         onOpenReview={isReviewable ? openReview : null}
         videoBuilder={videoBuilder}
+        nextStep={nextStep}
       />
     );
   }
@@ -89,4 +93,41 @@ function ApprovedLessonScreen({
       <LoadingState />
     </AppScaffold>
   );
+}
+
+/**
+ * The way on from a lesson: the package's next lesson, opened in this one's place as the package
+ * detail opens it (its opening recorded, its reviews offered), so that whoever opened the first
+ * lesson reloads once the last one closes; after the last lesson, the package: the detail this
+ * lesson was opened from, else the detail opened in its place. A second press, in the same
+ * frame, comes from a route the stack no longer holds, and the navigator ignores it.
+ */
+function useNextStep(
+  packageId: number,
+  lessonId: number,
+  learningPackage: LearningPackage | null,
+): NextStep | null {
+  const navigation = useStackNavigation();
+  if (learningPackage === null) return null;
+  const lesson = lessonAfter(learningPackage, lessonId);
+  if (lesson !== null) {
+    return {
+      kind: 'lesson',
+      lesson,
+      open: () =>
+        navigation.replace('Lesson', { packageId, lessonId: lesson.id, title: lesson.title }),
+    };
+  }
+  return {
+    kind: 'package',
+    open: () => {
+      const { routes, index } = navigation.getState();
+      const below = routes[index - 1];
+      const isFromDetail =
+        below?.name === 'PackageDetail' &&
+        (below.params as { packageId?: number } | undefined)?.packageId === packageId;
+      if (isFromDetail) navigation.goBack();
+      else navigation.replace('PackageDetail', { packageId, title: learningPackage.title });
+    },
+  };
 }

@@ -9,6 +9,7 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { Icon } from '@/shared/components/Icon';
 import { MathText } from '@/shared/math/MathText';
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
+import { correctAnswersLine } from './answerLines';
 import { NumericValueLine } from './NumericValueLine';
 import { verdictColors } from './optionVisuals';
 
@@ -78,11 +79,9 @@ export function AnswerFeedback({ result, testID = 'review-feedback' }: AnswerFee
       </>
     );
   } else if (!isCorrect) {
-    const label =
-      correctTexts.length > 1 ? strings.reviewCorrectAnswersAre : strings.reviewCorrectAnswerIs;
     answer = (
       <MathText
-        text={`${label} ${correctTexts.join(' · ')}`}
+        text={correctAnswersLine(strings, correctTexts)}
         style={body}
         testID={`${testID}-answer`}
       />

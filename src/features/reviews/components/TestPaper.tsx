@@ -17,12 +17,15 @@ import {
   currentQuestion,
   isAnswered,
   isLocked,
+  questionChips,
   questionsOf,
   shownSelection,
   type CountedTestEvent,
   type CountedTestState,
 } from '@/features/reviews/state/countedTestFlow';
 import { QuestionCard } from './QuestionCard';
+import { QuestionChips } from './QuestionChips';
+import { TestProgress } from './TestProgress';
 import { UnsupportedQuestionCard } from './UnsupportedQuestionCard';
 
 export type TestPaperProps = {
@@ -30,10 +33,17 @@ export type TestPaperProps = {
   dispatch: (event: CountedTestEvent) => void;
   onReload: () => void;
   onRetry: () => void;
+  /** Shows the question at that position, if it may be shown. */
+  onOpen: (index: number) => void;
+  /** An answer or the hand-in is on its way. */
+  isBusy: boolean;
 };
 
-/** The question on screen, what the service recorded of it, and what went wrong. */
-export function TestPaper({ state, dispatch, onReload, onRetry }: TestPaperProps) {
+/**
+ * The question on screen, what the service recorded of it, and what went wrong; above it, how
+ * far the test has come and its questions as chips.
+ */
+export function TestPaper({ state, dispatch, onReload, onRetry, onOpen, isBusy }: TestPaperProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
@@ -67,6 +77,10 @@ export function TestPaper({ state, dispatch, onReload, onRetry }: TestPaperProps
             testID="test-answered"
           />
         ) : null}
+      </View>
+      <View style={styles.whereAmI}>
+        <TestProgress answered={state.tally.answered} total={state.tally.total} />
+        <QuestionChips chips={questionChips(state)} isBusy={isBusy} onOpen={onOpen} />
       </View>
       {ReviewItem.isSupported(question) ? (
         <QuestionCard
@@ -198,6 +212,7 @@ function RecordedNote({ receipt }: { receipt: AnswerRecorded }) {
 const styles = StyleSheet.create({
   paper: { padding: 20, gap: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  whereAmI: { gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   actions: { gap: 10 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

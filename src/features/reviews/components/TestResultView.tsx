@@ -11,12 +11,20 @@ import { SectionHeading } from '@/shared/components/SectionHeading';
 import { StatusChip } from '@/shared/components/StatusChip';
 import { MathText } from '@/shared/math/MathText';
 import { NumericValueLine } from '@/features/reviews/components/NumericValueLine';
+import type { TestInProgress } from '@/features/reviews/models/testAttemptSnapshot';
+import { givenAnswer, type GivenAnswer } from '@/features/reviews/state/countedTestFlow';
+import { chosenAnswersLine, correctAnswersLine } from './answerLines';
 import { TestCorrection, TestResult } from '@/features/reviews/models/testResult';
 
-export type TestResultViewProps = { result: TestResult; onBack: () => void };
+export type TestResultViewProps = {
+  result: TestResult;
+  /** The attempt as handed in during this visit, for the answers given; null otherwise. */
+  paper: TestInProgress | null;
+  onBack: () => void;
+};
 
 /** A handed-in test: the score, the points, and each question corrected when the test says so. */
-export function TestResultView({ result, onBack }: TestResultViewProps) {
+export function TestResultView({ result, paper, onBack }: TestResultViewProps) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
@@ -49,7 +57,11 @@ export function TestResultView({ result, onBack }: TestResultViewProps) {
         <>
           <SectionHeading title={strings.testCorrectionsTitle} />
           {result.corrections.map((correction, index) => (
-            <Correction key={index} correction={correction} />
+            <Correction
+              key={index}
+              correction={correction}
+              given={givenAnswer(paper, correction)}
+            />
           ))}
         </>
       ) : (
@@ -65,19 +77,24 @@ export function TestResultView({ result, onBack }: TestResultViewProps) {
   );
 }
 
-function Correction({ correction }: { correction: TestCorrection }) {
+function Correction({
+  correction,
+  given,
+}: {
+  correction: TestCorrection;
+  given: GivenAnswer | null;
+}) {
   const theme = useAppTheme();
   const tokens = useTokens();
   const strings = useStrings();
   const bold = useFontFace(700);
   const texts = correction.correctOptionTexts;
-  const label = texts.length > 1 ? strings.reviewCorrectAnswersAre : strings.reviewCorrectAnswerIs;
   const chip =
     correction.isCorrect === null
       ? { icon: 'remove' as const, label: strings.testUnansweredQuestion, tone: 'quiet' as const }
       : correction.isCorrect
         ? { icon: 'check' as const, label: strings.reviewCorrect, tone: 'positive' as const }
-        : { icon: 'close' as const, label: strings.reviewWrong, tone: 'quiet' as const };
+        : { icon: 'close' as const, label: strings.reviewWrong, tone: 'negative' as const };
   return (
     <BrandCard variant="quiet" insets={16} testID={`test-correction-${correction.position}`}>
       <View style={styles.row}>
@@ -89,11 +106,21 @@ function Correction({ correction }: { correction: TestCorrection }) {
         </View>
       </View>
       <View style={styles.chip}>
-        <StatusChip icon={chip.icon} label={chip.label} tone={chip.tone} />
+        <StatusChip
+          icon={chip.icon}
+          label={chip.label}
+          tone={chip.tone}
+          testID={`test-correction-${correction.position}-verdict`}
+        />
       </View>
       {texts.length > 0 ? (
         <View style={styles.line}>
-          <MathText text={`${label} ${texts.join(' · ')}`} style={theme.text.bodyMedium} />
+          <MathText text={correctAnswersLine(strings, texts)} style={theme.text.bodyMedium} />
+        </View>
+      ) : null}
+      {given?.kind === 'chosen' ? (
+        <View style={styles.line} testID={`test-correction-${correction.position}-given`}>
+          <MathText text={chosenAnswersLine(strings, given.texts)} style={theme.text.bodyMedium} />
         </View>
       ) : null}
       {correction.submittedValue === null ? null : (
@@ -114,6 +141,18 @@ function Correction({ correction }: { correction: TestCorrection }) {
           )}
         </View>
       )}
+      {given?.kind === 'typed' && correction.submittedValue === null ? (
+        // The service's reading of the value stands above when it sent one.
+        <View style={styles.line}>
+          <NumericValueLine
+            label={strings.reviewSubmittedValue}
+            value={given.value}
+            unit={correction.unit}
+            style={theme.text.bodyMedium}
+            testID={`test-correction-${correction.position}-given`}
+          />
+        </View>
+      ) : null}
       {TestCorrection.hasExplanation(correction) ? (
         <View style={styles.line}>
           <MathText text={correction.explanation ?? ''} style={theme.text.bodyMedium} />

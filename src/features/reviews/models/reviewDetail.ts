@@ -29,7 +29,13 @@ function isPartial(stage: ReviewStageSummary): boolean {
   return itemsAnswered > 0 && completedAt === null && itemsAnswered < stage.itemCount;
 }
 
-export const ReviewStageSummary = { fromJson: reviewStageSummaryFromJson, isPartial };
+// Opens when the service has unlocked it and it has questions, even when done: the student then
+// lands on its summary and may start over.
+function opens(stage: ReviewStageSummary): boolean {
+  return stage.isUnlocked && stage.itemCount > 0;
+}
+
+export const ReviewStageSummary = { fromJson: reviewStageSummaryFromJson, isPartial, opens };
 
 export type ReviewDetail = {
   readonly review: ReviewSummary;

@@ -190,6 +190,7 @@ describe('result and corrections', () => {
     });
     expect(correction).toEqual({
       position: 3,
+      reviewItemId: null,
       prompt: 'How much?',
       isCorrect: null,
       correctOptionTexts: ['Four'],

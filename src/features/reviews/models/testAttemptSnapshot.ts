@@ -140,10 +140,30 @@ function firstUnansweredIndex(attempt: TestInProgress): number {
   return index === -1 ? attempt.questions.length : index;
 }
 
+// The attempt once the service has recorded `answer` to `question` in it, as its receipt says.
+function withRecorded(
+  attempt: TestInProgress,
+  question: ReviewItem,
+  answer: ReviewAnswer,
+): TestInProgress {
+  return {
+    ...attempt,
+    answeredItemIds: new Set([...attempt.answeredItemIds, question.id]),
+    submittedAnswers: new Map([...attempt.submittedAnswers, [question.id, answer]]),
+  };
+}
+
+// How many of the attempt's questions the service counts as answered.
+function answeredCount(attempt: TestInProgress): number {
+  return attempt.questions.filter((question) => isAnswered(attempt, question)).length;
+}
+
 export const TestInProgress = {
   fromJson: testInProgressFromJson,
   isAnswered,
   chosenFor,
   submittedValueFor,
   firstUnansweredIndex,
+  withRecorded,
+  answeredCount,
 };

@@ -13,6 +13,8 @@ import { booleanAt, isTrueAt } from './rawJson';
 export type TestCorrection = {
   // The question's number as shown.
   readonly position: number;
+  // The question corrected, when the service names it.
+  readonly reviewItemId: number | null;
   readonly prompt: string;
   // Absent when the question was not answered.
   readonly isCorrect: boolean | null;
@@ -26,6 +28,7 @@ export type TestCorrection = {
 export function testCorrectionFromJson(json: JsonObject): TestCorrection {
   return {
     position: intAt(json, 'position'),
+    reviewItemId: nullableIntAt(json, 'review_item_id'),
     prompt: stringAt(json, 'prompt'),
     isCorrect: booleanAt(json, 'is_correct'),
     correctOptionTexts: stringsAt(json, 'correct_option_texts'),

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 
 import { withSettledMath } from '@test/fakeMathTypesetter';
 import { attemptIdsSent } from '@test/attemptIds';
+import { LRM, withAndroidMark } from '@test/paragraphMarks';
 import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { deferred, FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
@@ -263,6 +264,92 @@ describe('the paper', () => {
   });
 });
 
+describe('where the student is in the test', () => {
+  const chip = (position: number) => screen.getByTestId(`test-question-chip-${position}`);
+  // Hidden from screen readers: the bar says the same in words.
+  const line = () => screen.getByTestId('test-progress-line', { includeHiddenElements: true });
+  const isChecked = (testID: string) =>
+    screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+  test('an answered question is looked at locked; the current one comes back as it was', async () => {
+    const service = new FakeService().reply(
+      SNAPSHOT,
+      inProgress(
+        [mcq(1), numeric(2), mcq(3)],
+        [1, 2],
+        [
+          { review_item_id: 1, option_ids: ['b'] },
+          { review_item_id: 2, submitted_value: '12,5' },
+        ],
+      ),
+    );
+    await renderTest(service);
+    expect(line()).toHaveTextContent(withAndroidMark(LRM, '2 / 3'));
+    expect(screen.getByRole('progressbar', { name: fr.answeredOf(2, 3) })).toBeOnTheScreen();
+    for (const [at, state] of [
+      [1, fr.testAnswered],
+      [3, fr.testCurrentQuestion],
+    ] as const) {
+      expect(screen.getByRole('button', { name: fr.testChipLabel(at, 3, state) })).toBe(chip(at));
+    }
+    await press('review-option-a');
+
+    await press('test-question-chip-1');
+    expect(position()).toHaveTextContent(fr.questionOf(1, 3));
+    expect(isChecked('review-option-b')).toBe(true);
+    expect(isDisabled('review-option-a')).toBe(true);
+    expect(screen.getByTestId('test-answered')).toBeOnTheScreen();
+    await press('test-next');
+    expect(screen.getByTestId('review-numeric-answer').props.value).toBe('12,5');
+    expect(screen.getByTestId('review-numeric-answer').props.editable).toBe(false);
+
+    await press('test-question-chip-3');
+    expect(position()).toHaveTextContent(fr.questionOf(3, 3));
+    expect(isChecked('review-option-a')).toBe(true);
+    expect(isDisabled('test-answer')).toBe(false);
+    // Looking around asks the service nothing.
+    expect(service.calls).toHaveLength(1);
+  });
+
+  test('an answer recorded now counts as the receipt says and shows when looked at', async () => {
+    const service = new FakeService()
+      .reply(SNAPSHOT, inProgress([mcq(1), mcq(2), mcq(3)]))
+      .reply('POST review-items/1/attempts', recorded(1, 3));
+    await renderTest(service);
+    expect(line()).toHaveTextContent(withAndroidMark(LRM, '0 / 3'));
+    // Not answered yet, and past the current question: no press shows it.
+    await press('test-question-chip-2');
+    expect(position()).toHaveTextContent(fr.questionOf(1, 3));
+    await press('review-option-b');
+    await press('test-answer');
+    expect(line()).toHaveTextContent(withAndroidMark(LRM, '1 / 3'));
+    await press('test-next');
+    await press('test-question-chip-1');
+    expect(isChecked('review-option-b')).toBe(true);
+    expect(screen.queryByTestId('test-answer')).toBeNull();
+    expect(service.calls).toHaveLength(2);
+  });
+
+  test('while an answer is on its way, the chips show nothing else', async () => {
+    const answer = deferred<{ status: number; body?: unknown }>();
+    const service = new FakeService()
+      .reply(
+        SNAPSHOT,
+        inProgress([mcq(1), mcq(2)], [1], [{ review_item_id: 1, option_ids: ['a'] }]),
+      )
+      .reply('POST review-items/2/attempts', { pending: answer.promise });
+    await renderTest(service);
+    await press('review-option-b');
+    await press('test-answer');
+    expect(isDisabled('test-question-chip-1')).toBe(true);
+    await press('test-question-chip-1');
+    expect(position()).toHaveTextContent(fr.questionOf(2, 2));
+    await act(async () => answer.resolve(recorded(2, 2) as { status: number; body: unknown }));
+    reads('test-recorded', fr.testRecorded);
+    expect(line()).toHaveTextContent(withAndroidMark(LRM, '2 / 2'));
+  });
+});
+
 describe('handing in', () => {
   test('back in the dialog sends nothing; the hand-in shows the result', async () => {
     const service = new FakeService()
@@ -316,6 +403,66 @@ describe('handing in', () => {
       new FakeService().reply(SNAPSHOT, ok({ ...result(extra), state: 'submitted' })),
     );
     reads(testID, text);
+  });
+});
+
+describe('the answers given, beside the corrections', () => {
+  const correction = (position: number, extra: Json) => ({
+    position,
+    review_item_id: position,
+    prompt: `Question ${position}`,
+    ...extra,
+  });
+  const corrected = ok(
+    result({
+      corrections: [
+        correction(1, { is_correct: false, correct_option_texts: ['Option a'] }),
+        correction(2, { is_correct: true, correct_option_texts: ['Option a'] }),
+        correction(3, { is_correct: false, submitted_value: '12.5', correct_value: '5' }),
+        correction(4, { is_correct: false, correct_value: '5' }),
+        correction(5, { is_correct: null, correct_option_texts: ['Option a'] }),
+      ],
+    }),
+  );
+  const given = (position: number) => screen.queryByTestId(`test-correction-${position}-given`);
+
+  test('a hand-in here shows what the attempt recorded: options by their texts, values as typed', async () => {
+    const service = new FakeService()
+      .reply(
+        SNAPSHOT,
+        inProgress(
+          [mcq(1), mcq(2), numeric(3), numeric(4), mcq(5)],
+          [1, 3, 4],
+          [
+            { review_item_id: 1, option_ids: ['b'] },
+            { review_item_id: 3, submitted_value: '12,5' },
+            { review_item_id: 4, submitted_value: '٤' },
+          ],
+        ),
+      )
+      .reply('POST review-items/2/attempts', recorded(4, 5))
+      .reply(SUBMIT, corrected);
+    await renderTest(service);
+    // The second question, answered during this visit.
+    await press('review-option-a');
+    await press('test-answer');
+    await press('test-submit');
+    await press('test-submit-confirm');
+
+    reads('test-correction-1-given', `${fr.testYourAnswerIs} Option b`);
+    reads('test-correction-2-given', `${fr.testYourAnswerIs} Option a`);
+    // The service's reading of the value is shown already; where it sent none, the value typed.
+    expect(given(3)).toBeNull();
+    expect(given(4)).toHaveTextContent(new RegExp(`٤`));
+    reads('test-correction-4-given', fr.reviewSubmittedValue);
+    expect(given(5)).toBeNull();
+    reads('test-correction-1-verdict', fr.reviewWrong);
+  });
+
+  test('a result opened later, with no attempt of this visit behind it, adds nothing', async () => {
+    await renderTest(new FakeService().reply(SNAPSHOT, corrected));
+    expect(screen.getByTestId('test-correction-1')).toBeOnTheScreen();
+    for (const position of [1, 2, 3, 4, 5]) expect(given(position)).toBeNull();
   });
 });
 

@@ -52,6 +52,8 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
         dispatch={test.dispatch}
         onReload={test.reload}
         onRetry={test.retry}
+        onOpen={test.open}
+        isBusy={test.isAnswering || test.isSubmitting}
       />
     );
     bottom =
@@ -66,7 +68,7 @@ export function CountedTestPage({ reviewId, title }: CountedTestPageProps) {
         />
       );
   } else if (snapshot?.kind === 'finished' && snapshot.result !== null) {
-    body = <TestResultView result={snapshot.result} onBack={close} />;
+    body = <TestResultView result={snapshot.result} paper={state.handedIn} onBack={close} />;
   } else if (snapshot === null && !test.isLoading && state.pageFailure !== null) {
     const failure = state.pageFailure;
     body = (

@@ -13,6 +13,9 @@ import { FakeKeyValueStore } from '@test/fakeKeyValueStore';
 import { FakeService, type Reply } from '@test/fakeService';
 import { createTestScope, renderWithProviders } from '@test/renderWithProviders';
 import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
+import { useCloseWith } from '@/shared/navigation/pushAndWait';
+import { nextStageRequest } from '@/features/reviews/state/nextStage';
+import { useReviewAsLoaded } from '@/features/reviews/state/reviewQueries';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { arabicStrings as ar } from '@/l10n/stringsAr';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
@@ -29,11 +32,21 @@ const ROUTE = 'GET interactive-reviews/201';
 
 type Json = Record<string, unknown>;
 
+// Reads the review as the overview loaded it, as the stage screen does for its summary.
 function StageProbe({ route, navigation }: ScreenProps<'ReviewStage'>) {
+  const closeWith = useCloseWith();
+  const review = useReviewAsLoaded(route.params.reviewId);
   return (
-    <Pressable testID="stage-probe" onPress={() => navigation.goBack()}>
-      <Text testID="stage-params">{JSON.stringify(route.params)}</Text>
-    </Pressable>
+    <>
+      <Text testID="stage-review-stages">{review?.stages.length ?? 'none'}</Text>
+      <Pressable testID="stage-probe" onPress={() => navigation.goBack()}>
+        <Text testID="stage-params">{JSON.stringify(route.params)}</Text>
+      </Pressable>
+      <Pressable
+        testID="stage-asks-next"
+        onPress={() => closeWith(nextStageRequest(route.params.stageId))}
+      />
+    </>
   );
 }
 
@@ -206,6 +219,7 @@ test.each([
   await press(`review-stage-${id}`);
   expect(JSON.parse(screen.getByTestId('stage-params').props.children)).toEqual({
     stageId: id,
+    reviewId: 201,
     title: `Étape ${id}`,
     ...shown,
   });
@@ -213,6 +227,35 @@ test.each([
   await press('stage-probe');
   expect(service.callsTo(ROUTE)).toBe(2);
   expect(screen.getByTestId('review-stage-3')).toBeOnTheScreen();
+});
+
+// Stage 1 is done; stage 2 holds no questions, so the next stage is 3, as the reload has it.
+test.each([
+  ['opens once the review loaded again says it is open', true, 3],
+  ['stays on the overview when the review loaded again has it locked', false, null],
+])('the next stage asked for from a summary %s', async (_case, isUnlocked, opened) => {
+  const reloaded = [FOUR_STATES[0], FOUR_STATES[1], stage(3, { is_unlocked: isUnlocked })];
+  const service = new FakeService().reply(ROUTE, detail(), detail({ stages: reloaded }));
+  await renderReview(service);
+  await press('review-stage-1');
+  expect(screen.getByTestId('stage-review-stages')).toHaveTextContent('4');
+  await press('stage-asks-next');
+  // Loaded again once, as on any return, before anything opens.
+  expect(service.callsTo(ROUTE)).toBe(2);
+  if (opened === null) {
+    expect(screen.queryByTestId('stage-params')).toBeNull();
+    expect(screen.getByTestId('review-stage-3')).toBeOnTheScreen();
+  } else {
+    expect(JSON.parse(screen.getByTestId('stage-params').props.children)).toMatchObject({
+      stageId: opened,
+      answered: 0,
+      isCompleted: false,
+    });
+    // The stage opened next reads the review as loaded again.
+    expect(screen.getByTestId('stage-review-stages')).toHaveTextContent('3');
+    await press('stage-probe');
+    expect(service.callsTo(ROUTE)).toBe(3);
+  }
 });
 
 test('a review without stages shows the empty state instead of the hero', async () => {

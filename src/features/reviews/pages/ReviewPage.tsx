@@ -19,8 +19,9 @@ import { useOneScreenAtATime } from '@/shared/navigation/useOneScreenAtATime';
 import { useSinglePress } from '@/shared/query/useSinglePress';
 import { ReviewHeroCard } from '@/features/reviews/components/ReviewHeroCard';
 import { StageCard } from '@/features/reviews/components/StageCard';
-import type { ReviewDetail, ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
+import { ReviewStageSummary, type ReviewDetail } from '@/features/reviews/models/reviewDetail';
 import { ReviewSummary } from '@/features/reviews/models/reviewSummary';
+import { asksForNextStage, stageAfter } from '@/features/reviews/state/nextStage';
 import { useReviewDetailQuery, useReviewReload } from '@/features/reviews/state/reviewQueries';
 import { warmUpFormulas } from './ReviewStagePage';
 
@@ -48,16 +49,23 @@ export function ReviewPage({ reviewId, title }: ReviewPageProps) {
   const hasStages = (detail?.stages.length ?? 0) > 0;
   useEffect(() => (hasStages ? whenIdle(warmUpFormulas) : undefined), [hasStages]);
 
-  const openStage = async (stage: ReviewStageSummary) => {
+  const openStage = async (stage: ReviewStageSummary): Promise<void> => {
     const { progress } = stage;
     const closed = await open('ReviewStage', {
       stageId: stage.id,
+      reviewId,
       title: stage.title,
       answered: progress.itemsAnswered,
       correct: progress.itemsCorrect,
       isCompleted: progress.completedAt !== null,
     });
-    if (closed) await reloadReview();
+    if (!closed) return;
+    const reloaded = await reloadReview();
+    // Asked for from the stage's summary: the next stage opens as a tap on it would, if the
+    // review just loaded says it is open.
+    if (reloaded === null || !asksForNextStage(closed.result, stage.id)) return;
+    const next = stageAfter(reloaded, stage.id);
+    if (next !== null && ReviewStageSummary.opens(next)) await openStage(next);
   };
 
   const openCountedTest = async (review: ReviewDetail['review']) => {
@@ -140,12 +148,6 @@ type ReviewContentProps = {
   refreshControl: ReactElement<RefreshControlProps>;
 };
 
-// A stage opens when the service has unlocked it and it has questions, even when done: the
-// student then lands on its summary and may start over.
-function opensStage(stage: ReviewStageSummary): boolean {
-  return stage.isUnlocked && stage.itemCount > 0;
-}
-
 function ReviewContent({ detail, onOpenStage, refreshControl }: ReviewContentProps) {
   const strings = useStrings();
   const { stages } = detail;
@@ -175,7 +177,7 @@ function ReviewContent({ detail, onOpenStage, refreshControl }: ReviewContentPro
               key={stage.id}
               stage={stage}
               number={index + 1}
-              onTap={opensStage(stage) ? () => onOpenStage(stage) : undefined}
+              onTap={ReviewStageSummary.opens(stage) ? () => onOpenStage(stage) : undefined}
             />
           ))}
         </>

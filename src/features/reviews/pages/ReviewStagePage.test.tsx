@@ -16,6 +16,7 @@ import { createTestScope, renderWithProviders } from '@test/renderWithProviders'
 import { RootNavigationContainer } from '@/shared/navigation/rootNavigation';
 import { frenchStrings as fr } from '@/l10n/stringsFr';
 import type { RootStackParamList, ScreenProps } from '@/routes';
+import { useReviewDetailQuery } from '@/features/reviews/state/reviewQueries';
 import { ReviewStagePage } from './ReviewStagePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,6 +62,28 @@ function OverviewProbe() {
   return <Text testID="overview">overview</Text>;
 }
 
+// The overview as far as the stage cares: the review it loaded, with its stages.
+function LoadedOverviewProbe() {
+  useReviewDetailQuery(201);
+  return <OverviewProbe />;
+}
+
+const REVIEW = 'GET interactive-reviews/201';
+
+const reviewWithStages = (...stages: Json[]): Reply => ({
+  status: 200,
+  body: { data: { review: { id: 201, title: 'Révision', mode: 'review' }, stages } },
+});
+
+const stageEntry = (id: number, extra: Json = {}): Json => ({
+  id,
+  title: `Étape ${id}`,
+  is_unlocked: true,
+  item_count: 2,
+  progress: { items_answered: 0 },
+  ...extra,
+});
+
 function StageScreen({ route }: ScreenProps<'ReviewStage'>) {
   return <ReviewStagePage {...route.params} />;
 }
@@ -68,11 +91,13 @@ function StageScreen({ route }: ScreenProps<'ReviewStage'>) {
 async function renderStage(
   service: FakeService,
   progress: { answered?: number; correct?: number | null; isCompleted?: boolean } = {},
+  { withReview = false } = {},
 ) {
   const keyValueStore = new FakeKeyValueStore({ auth_token: 'valid-token' });
   const scope = createTestScope({ fetch: service.fetch, locale: 'fr', keyValueStore });
   const params = {
     stageId: 3003,
+    reviewId: 201,
     title: 'Étape',
     answered: progress.answered ?? 0,
     correct: progress.correct ?? null,
@@ -90,7 +115,10 @@ async function renderStage(
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Review" component={OverviewProbe} />
+          <Stack.Screen
+            name="Review"
+            component={withReview ? LoadedOverviewProbe : OverviewProbe}
+          />
           <Stack.Screen name="ReviewStage" component={StageScreen} />
         </Stack.Navigator>
       </RootNavigationContainer>,
@@ -147,6 +175,16 @@ describe('where the stage opens', () => {
     );
   });
 
+  // The service leaves the ordering question out of the stage's figures and its completion.
+  test('a question this app cannot show counts neither in the summary nor where it resumes', async () => {
+    const service = new FakeService().reply(
+      STAGE,
+      stageReply(QUESTIONS.ordering, QUESTIONS.mcq, QUESTIONS.numeric),
+    );
+    await renderStage(service, { answered: 2 });
+    reads('review-stage-summary', fr.answeredOf(2, 2));
+  });
+
   test('a stage without questions says so', async () => {
     await renderStage(new FakeService().reply(STAGE, stageReply()));
     expect(screen.getByTestId('review-no-questions')).toHaveTextContent(
@@ -201,6 +239,20 @@ describe('answering', () => {
     expect(screen.getByTestId('review-question-position')).toHaveTextContent(fr.questionOf(1, 2));
     expect(isDisabled('review-submit')).toBe(true);
     expect(service.calls).toHaveLength(3);
+  });
+
+  test('the progress bar draws the service’s count of the questions this app shows', async () => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.ordering, QUESTIONS.mcq, QUESTIONS.numeric))
+      .reply('POST review-items/11/attempts', verdict());
+    await renderStage(service);
+    const bar = () => screen.getByRole('progressbar', { name: fr.answeredOf(1, 2) });
+    expect(screen.getByRole('progressbar', { name: fr.answeredOf(0, 2) })).toBeOnTheScreen();
+    await press('review-next');
+    await press('review-option-a');
+    await press('review-submit');
+    expect(bar().props).toMatchObject({ 'aria-valuenow': 1, 'aria-valuemax': 2 });
+    expect(screen.getByTestId('review-stage-progress-fill')).toHaveStyle({ width: '50%' });
   });
 
   test('multiple choice sends the ids in the order they were ticked', async () => {
@@ -287,6 +339,120 @@ describe('answering', () => {
     });
     await act(async () => answer.resolve(verdict() as { status: number; body: unknown }));
     expect(screen.getByTestId('review-feedback')).toBeOnTheScreen();
+  });
+});
+
+describe('the summary', () => {
+  const wrongValue = verdict({
+    submitted_value: '4',
+    correct_value: '5',
+    unit: 'cm²',
+    stage_progress: { items_answered: 2, items_correct: 0 },
+  });
+  const right = verdict({
+    is_correct: true,
+    stage_progress: { items_answered: 2, items_correct: 1 },
+  });
+
+  test('lists what the latest verdicts of this visit found wrong, with the right answers', async () => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.mcq, QUESTIONS.numeric))
+      .reply('POST review-items/11/attempts', verdict(), right)
+      .reply('POST review-items/13/attempts', wrongValue, wrongValue);
+    await renderStage(service);
+    const answerBoth = async () => {
+      await press('review-option-b');
+      await press('review-submit');
+      await press('review-next');
+      await type('4');
+      await press('review-submit');
+      await press('review-next');
+    };
+    await answerBoth();
+    reads('review-stage-misses', fr.reviewMistakesTitle);
+    reads('review-stage-miss-11', 'Combien ?');
+    reads('review-stage-miss-11', `${fr.reviewCorrectAnswerIs} Option a`);
+    reads('review-stage-miss-13', fr.reviewCorrectValue);
+    expect(screen.getByTestId('review-stage-miss-13')).toHaveTextContent(/5\W*cm²$/);
+    // The specified summary stays first, whole.
+    reads('review-stage-summary', fr.answeredOf(2, 2));
+
+    // Started over, the first is answered rightly: only the second is still missed.
+    await press('review-restart-stage');
+    await answerBoth();
+    expect(screen.queryByTestId('review-stage-miss-11')).toBeNull();
+    expect(screen.getByTestId('review-stage-miss-13')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['every answer of this visit right', false, 'review-stage-no-misses'],
+    ['opened completed, nothing graded this visit', true, null],
+  ])('%s', async (_case, isCompleted, shown) => {
+    const service = new FakeService()
+      .reply(STAGE, stageReply(QUESTIONS.mcq))
+      .reply('POST review-items/11/attempts', right);
+    await renderStage(service, { isCompleted });
+    if (!isCompleted) {
+      await press('review-option-a');
+      await press('review-submit');
+      await press('review-next');
+    }
+    expect(screen.getByTestId('review-stage-summary')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-stage-misses')).toBeNull();
+    if (shown === null) expect(screen.queryByTestId('review-stage-no-misses')).toBeNull();
+    else reads(shown, fr.reviewNoMistakes);
+  });
+});
+
+// The stage is 3003; the review as the overview loaded it lists what comes after.
+describe('the next stage', () => {
+  const completing = verdict({
+    is_correct: true,
+    stage_progress: { items_answered: 1, items_correct: 1, completed_at: '2026-12-01T10:00:00Z' },
+  });
+  const notCompleting = verdict({ stage_progress: { items_answered: 1, items_correct: 0 } });
+  const LOCKED_NEXT = [stageEntry(3003), stageEntry(3004, { is_unlocked: false })];
+  const OPEN_NEXT = [stageEntry(3003), stageEntry(3004)];
+
+  test.each([
+    ['completed by this visit, past the stage it had locked', LOCKED_NEXT, false, completing, true],
+    ['opened completed, with the next one open', OPEN_NEXT, true, null, true],
+    ['opened completed, with the next one locked', LOCKED_NEXT, true, null, false],
+    ['not completed by this visit, the next one locked', LOCKED_NEXT, false, notCompleting, false],
+    [
+      'past an empty stage, to one with questions',
+      [...OPEN_NEXT.slice(0, 1), stageEntry(3005, { item_count: 0 }), stageEntry(3006)],
+      true,
+      null,
+      true,
+    ],
+    ['the last stage of the review', [stageEntry(3003)], true, null, false],
+  ] as const)('%s', async (_case, stages, isCompleted, answer, isOffered) => {
+    const service = new FakeService()
+      .reply(REVIEW, reviewWithStages(...stages))
+      .reply(STAGE, stageReply(QUESTIONS.mcq));
+    if (answer !== null) service.reply('POST review-items/11/attempts', answer);
+    await renderStage(service, { isCompleted }, { withReview: true });
+    if (answer !== null) {
+      await press('review-option-a');
+      await press('review-submit');
+      await press('review-next');
+    }
+    expect(screen.getByTestId('review-stage-summary')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-next-stage') !== null).toBe(isOffered);
+  });
+
+  test('closes the stage for the overview to open the next one, asking nothing itself', async () => {
+    const service = new FakeService()
+      .reply(REVIEW, reviewWithStages(...OPEN_NEXT))
+      .reply(STAGE, stageReply(QUESTIONS.mcq));
+    await renderStage(service, { isCompleted: true }, { withReview: true });
+    const before = service.calls.length;
+    reads('review-next-stage', fr.reviewNextStage);
+    await press('review-next-stage');
+    expect(screen.getByTestId('overview')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-stage-page')).toBeNull();
+    expect(service.calls).toHaveLength(before);
   });
 });
 

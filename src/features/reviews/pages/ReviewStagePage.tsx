@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/branding/ThemeProvider';
 import { useTokens } from '@/branding/useTokens';
@@ -8,8 +8,10 @@ import { useStrings } from '@/l10n/StringsProvider';
 import { useStackNavigation } from '@/routes';
 import { AppButton } from '@/shared/components/AppButton';
 import { AppScaffold } from '@/shared/components/AppScaffold';
+import { ProgressBar } from '@/shared/components/ProgressBar';
 import { EmptyState, ErrorStateFrom, LoadingState } from '@/shared/components/StateViews';
 import { mathTypesetter } from '@/shared/math/mathTypesetter';
+import { useCloseWith } from '@/shared/navigation/pushAndWait';
 import { AnswerFeedback } from '@/features/reviews/components/AnswerFeedback';
 import { CountedTestNotice } from '@/features/reviews/components/CountedTestNotice';
 import { QuestionCard } from '@/features/reviews/components/QuestionCard';
@@ -18,10 +20,14 @@ import { UnsupportedQuestionCard } from '@/features/reviews/components/Unsupport
 import { ReviewAttemptResult } from '@/features/reviews/models/reviewAttemptResult';
 import { ReviewItem } from '@/features/reviews/models/reviewItem';
 import { canSend } from '@/features/reviews/state/answerDraft';
+import { nextStageRequest } from '@/features/reviews/state/nextStage';
+import { missesOf, shownQuestionCount } from '@/features/reviews/state/reviewStageFlow';
 import { useReviewStage } from '@/features/reviews/state/useReviewStage';
 
 export type ReviewStagePageProps = {
   stageId: number;
+  /** The review the stage belongs to. */
+  reviewId: number;
   /** Shown in the bar until the stage has loaded. */
   title: string;
   /** The stage's progress as the overview showed it. */
@@ -49,6 +55,8 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
 
   const questionCount = shown?.items.length ?? 0;
   const close = () => navigation.goBack();
+  const closeWith = useCloseWith();
+  const { nextStage } = stage;
 
   let body: ReactElement;
   let bottom: ReactElement | null = null;
@@ -78,18 +86,24 @@ export function ReviewStagePage(props: ReviewStagePageProps) {
     body = (
       <StageSummary
         progress={state.stageProgress}
-        questionCount={questionCount}
+        questionCount={shownQuestionCount(shown)}
+        misses={missesOf(state)}
+        onNextStage={nextStage === null ? null : () => closeWith(nextStageRequest(props.stageId))}
         onRestart={stage.restart}
         onBack={close}
       />
     );
   } else {
     const question = shown.items[state.index];
+    const shownCount = shownQuestionCount(shown);
     const isSupported = ReviewItem.isSupported(question);
     const isLast = state.index + 1 >= questionCount;
     body = (
       <ScrollView contentContainerStyle={styles.question} testID="review-question">
-        <QuestionCounter position={state.index + 1} total={questionCount} />
+        <View style={styles.counter}>
+          <QuestionCounter position={state.index + 1} total={questionCount} />
+          <StageProgressBar answered={state.stageProgress.itemsAnswered} total={shownCount} />
+        </View>
         {isSupported ? (
           <QuestionCard
             // A new question starts with a fresh card.
@@ -168,6 +182,20 @@ function QuestionCounter({ position, total }: { position: number; total: number 
   );
 }
 
+// How much of the stage the service counts as answered, of the questions this app shows.
+function StageProgressBar({ answered, total }: { answered: number; total: number }) {
+  const strings = useStrings();
+  return (
+    <ProgressBar
+      value={answered}
+      total={total}
+      label={strings.answeredOf(answered, total)}
+      testID="review-stage-progress"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   question: { padding: 20, gap: 16, paddingBottom: 24 },
+  counter: { gap: 8 },
 });

@@ -1,6 +1,8 @@
-import { skipToken } from '@tanstack/react-query';
+import { skipToken, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAppScope, useMaybeAppScope } from '@/appScope';
+import type { AppException } from '@/core/errors/appException';
 import type { AppLocale } from '@/core/preferences/appLocale';
 import { useNotifierValue, ValueNotifier } from '@/core/state/valueNotifier';
 import type { ReviewDetail } from '@/features/reviews/models/reviewDetail';
@@ -98,10 +100,37 @@ export function useReviewDetailQuery(reviewId: number): ScreenLoad<ReviewDetail>
   });
 }
 
-/** Loads the review again while its overview still shows it. */
-export function useReviewReload(reviewId: number): () => Promise<void> {
+/**
+ * Loads the review again while its overview still shows it; resolves with the review as loaded
+ * then, or null when that load failed.
+ */
+export function useReviewReload(reviewId: number): () => Promise<ReviewDetail | null> {
   const reload = useReloadWhereShown();
-  return () => reload(reviewKeys.review(reviewId));
+  const client = useQueryClient();
+  return async () => {
+    const queryKey = reviewKeys.review(reviewId);
+    await reload(queryKey);
+    const state = client.getQueryState<ReviewDetail, AppException>(queryKey);
+    return state?.status === 'success' ? (state.data ?? null) : null;
+  };
+}
+
+/**
+ * The review as its overview last loaded it, for a screen opened from there; asks the service
+ * for nothing.
+ */
+export function useReviewAsLoaded(reviewId: number): ReviewDetail | null {
+  const client = useQueryClient();
+  // Read from the cache, never observed: an observer that cannot load would lend the overview's
+  // query its options, and the overview's next reload would fail for want of a way to load.
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => client.getQueryData<ReviewDetail>(reviewKeys.review(reviewId)) ?? null,
+  );
 }
 
 /** One stage's questions, in the order they are asked. */

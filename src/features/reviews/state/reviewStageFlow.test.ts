@@ -51,6 +51,41 @@ describe('where a loaded stage starts', () => {
   });
 });
 
+// A stage the service counts by the questions this app shows: an ordering question it cannot show
+// is in none of the answered figures.
+describe('where a stage holding a question this app cannot show starts', () => {
+  const mixed = (...kinds: string[]): ReviewStageDetail => ({
+    title: 'Étape',
+    items: kinds.map((kind, index) => question(index + 1, kind)),
+  });
+  test.each([
+    [
+      'none answered starts on the first, shown or not',
+      ['ordering', 'mcq', 'numeric'],
+      0,
+      0,
+      false,
+    ],
+    ['one answered resumes after the first one shown', ['ordering', 'mcq', 'numeric'], 1, 2, false],
+    ['both shown ones answered is the summary', ['ordering', 'mcq', 'numeric'], 2, 2, true],
+    [
+      'one answered, then the one it cannot show comes next',
+      ['mcq', 'ordering', 'mcq'],
+      1,
+      1,
+      false,
+    ],
+    ['only questions it cannot show are walked through', ['ordering', 'ordering'], 0, 0, false],
+  ])('%s', (_case, kinds, answered, index, summary) => {
+    const state = run(start(answered), {
+      type: 'loaded',
+      stage: mixed(...kinds),
+      openedCompleted: false,
+    });
+    expect([state.index, state.isShowingSummary]).toEqual([index, summary]);
+  });
+});
+
 describe('answering', () => {
   const loaded = run(start(0), { type: 'loaded', stage: stageOf(3), openedCompleted: false });
   const verdict = reviewAttemptResultFromJson({

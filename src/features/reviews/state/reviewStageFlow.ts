@@ -28,7 +28,12 @@ export type StageFlowState = {
   /** The stage's progress as the latest verdict gave it. */
   readonly stageProgress: ReviewProgress;
   readonly isShowingSummary: boolean;
+  /** The latest verdict on each question answered during this visit, by question id. */
+  readonly verdicts: ReadonlyMap<number, ReviewAttemptResult>;
 };
+
+/** A question whose latest verdict of this visit was wrong, with that verdict. */
+export type StageMiss = { readonly question: ReviewItem; readonly result: ReviewAttemptResult };
 
 export type StageFlowEvent =
   | {
@@ -60,23 +65,51 @@ export function initialStageFlow(progress: ReviewProgress, attemptId: string): S
     notice: null,
     stageProgress: progress,
     isShowingSummary: false,
+    verdicts: new Map(),
   };
 }
 
+/**
+ * The questions answered wrongly during this visit, in stage order; a question answered again
+ * rightly after a restart is no longer among them. Null when nothing was graded this visit (a
+ * stage opened completed and left at its summary).
+ */
+export function missesOf(state: StageFlowState): readonly StageMiss[] | null {
+  if (state.stage === null || state.verdicts.size === 0) return null;
+  return state.stage.items.flatMap((question) => {
+    const result = state.verdicts.get(question.id);
+    return result === undefined || result.isCorrect ? [] : [{ question, result }];
+  });
+}
+
+/**
+ * The questions of a stage that this app shows. The service leaves the others out of a stage's
+ * figures and its completion, so they are left out wherever a count is set against its own.
+ */
+export function shownQuestionCount(stage: ReviewStageDetail): number {
+  return stage.items.filter(ReviewItem.isSupported).length;
+}
+
 // Where a loaded stage starts: after the questions already answered, in stage order; on the
-// summary when it was opened completed or every question is answered.
+// summary when it was opened completed or every question this app shows is answered. The
+// service counts only those, so the answered count is walked along them alone.
 function positionAtStart(
   state: StageFlowState,
-  questionCount: number,
+  stage: ReviewStageDetail,
   openedCompleted: boolean,
 ): StageFlowState {
+  const questionCount = stage.items.length;
   if (questionCount === 0) return { ...state, index: 0, isShowingSummary: false };
   if (openedCompleted) return { ...state, index: 0, isShowingSummary: true };
-  const answered = state.stageProgress.itemsAnswered;
+  const answered = Math.max(state.stageProgress.itemsAnswered, 0);
+  const shown = stage.items.flatMap((item, index) => (ReviewItem.isSupported(item) ? [index] : []));
+  // A stage of questions this app cannot show at all is walked through as it stands.
+  if (shown.length === 0) return { ...state, index: 0, isShowingSummary: false };
+  const after = answered === 0 ? 0 : shown[Math.min(answered, shown.length) - 1] + 1;
   return {
     ...state,
-    index: Math.min(Math.max(answered, 0), questionCount - 1),
-    isShowingSummary: answered >= questionCount,
+    index: Math.min(after, questionCount - 1),
+    isShowingSummary: answered >= shown.length,
   };
 }
 
@@ -95,11 +128,7 @@ function resetQuestion(state: StageFlowState, attemptId: string): StageFlowState
 export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): StageFlowState {
   switch (event.type) {
     case 'loaded':
-      return positionAtStart(
-        { ...state, stage: event.stage },
-        event.stage.items.length,
-        event.openedCompleted,
-      );
+      return positionAtStart({ ...state, stage: event.stage }, event.stage, event.openedCompleted);
     case 'optionTapped':
       // A graded answer stays as it was sent.
       if (state.result !== null) return state;
@@ -114,8 +143,17 @@ export function stageFlowReducer(state: StageFlowState, event: StageFlowEvent): 
       return { ...state, numericError: event.message };
     case 'submitStarted':
       return { ...state, submitFailure: null, numericError: null };
-    case 'verdict':
-      return { ...state, result: event.result, stageProgress: event.result.stageProgress };
+    case 'verdict': {
+      const question = state.stage?.items[state.index];
+      const verdicts = new Map(state.verdicts);
+      if (question !== undefined) verdicts.set(question.id, event.result);
+      return {
+        ...state,
+        result: event.result,
+        stageProgress: event.result.stageProgress,
+        verdicts,
+      };
+    }
     case 'notice':
       return { ...state, result: null, notice: event.notice };
     case 'failed':

@@ -34,6 +34,8 @@ export type CountedTest = {
   readonly start: () => void;
   readonly answer: () => void;
   readonly next: () => void;
+  /** Shows the question at that position, if it may be shown (see `canOpen`). */
+  readonly open: (index: number) => void;
   /** Asks before handing in; the answer goes to `answerHandIn`. */
   readonly askHandIn: () => void;
   readonly answerHandIn: (isAccepted: boolean) => void;
@@ -115,7 +117,7 @@ export function useCountedTest(reviewId: number): CountedTest {
       {
         onSuccess: (outcome) => {
           if (outcome.kind === 'recorded') {
-            dispatch({ type: 'recorded', receipt: outcome });
+            dispatch({ type: 'recorded', receipt: outcome, question, answer: checked.answer });
           } else {
             // Graded openly after all: the attempt is read again, from its first unanswered
             // question.
@@ -174,6 +176,12 @@ export function useCountedTest(reviewId: number): CountedTest {
     start,
     answer,
     next: () => dispatch({ type: 'next', attemptId: AttemptId.generate() }),
+    open: (index) => {
+      // An answer or a hand-in on its way belongs to the question shown: it stays shown.
+      if (!isAnswering && !handingIn.isPending) {
+        dispatch({ type: 'opened', index, attemptId: AttemptId.generate() });
+      }
+    },
     askHandIn,
     answerHandIn,
     reload: () => void retryLoad.run(),

@@ -5,7 +5,9 @@ import { AttemptId } from '@/core/utils/attemptId';
 import { useStrings } from '@/l10n/StringsProvider';
 import { checkBeforeSending, reactToAnswerFailure } from '@/features/reviews/state/answerDraft';
 import { useAnswerMutation } from '@/features/reviews/state/reviewMutations';
-import { useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
+import type { ReviewStageSummary } from '@/features/reviews/models/reviewDetail';
+import { stageToOffer } from '@/features/reviews/state/nextStage';
+import { useReviewAsLoaded, useReviewStageQuery } from '@/features/reviews/state/reviewQueries';
 import {
   initialStageFlow,
   stageFlowReducer,
@@ -16,6 +18,8 @@ import { useSinglePress } from '@/shared/query/useSinglePress';
 
 export type ReviewStageOpening = {
   readonly stageId: number;
+  /** The review the stage belongs to, as its overview loaded it. */
+  readonly reviewId: number;
   /** The stage's progress as the overview showed it. */
   readonly answered: number;
   readonly correct: number | null;
@@ -27,6 +31,8 @@ export type ReviewStage = {
   readonly isLoading: boolean;
   readonly loadError: AppException | null;
   readonly isSubmitting: boolean;
+  /** The stage the summary offers next; null when there is none to offer. */
+  readonly nextStage: ReviewStageSummary | null;
   /** What the student changes on screen: the options, the typed value. */
   readonly dispatch: (event: StageFlowEvent) => void;
   /** Loads the stage again; a press while it loads does nothing. */
@@ -44,6 +50,7 @@ export type ReviewStage = {
  */
 export function useReviewStage({
   stageId,
+  reviewId,
   answered,
   correct,
   isCompleted,
@@ -52,6 +59,7 @@ export function useReviewStage({
   const load = useReviewStageQuery(stageId);
   const answering = useAnswerMutation();
   const retryLoad = useSinglePress(load.reload);
+  const review = useReviewAsLoaded(reviewId);
   const [state, dispatch] = useReducer(stageFlowReducer, undefined, (): StageFlowState =>
     initialStageFlow(
       { itemsAnswered: answered, itemsCorrect: correct, completedAt: null },
@@ -101,6 +109,7 @@ export function useReviewStage({
     isLoading: load.isLoading,
     loadError: load.error,
     isSubmitting: answering.isPending,
+    nextStage: stageToOffer(review, stageId, isCompleted, state.stageProgress),
     dispatch,
     reload: () => void retryLoad.run(),
     submit,
