@@ -19,7 +19,11 @@ const FIELD_MESSAGES: Readonly<Record<string, FieldMessages>> = {
     maxLength: 'passwordTooLong',
     otherwise: 'passwordRequired',
   },
-  requested_learning_package_id: { type: 'packageNotOpen', otherwise: 'packageRequired' },
+  requested_learning_package_id: {
+    type: 'packageNotOpen',
+    minimum: 'packageNotOpen',
+    otherwise: 'packageRequired',
+  },
   completed: { otherwise: 'completedBoolean' },
   client_attempt_id: { otherwise: 'attemptIdRequired' },
   answer: { otherwise: 'answerRequired' },
