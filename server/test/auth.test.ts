@@ -211,6 +211,24 @@ describe('sign-in and the session', () => {
     expect(answer.body.token).toBeUndefined();
   });
 
+  // Spaces alone are no number at all, on either form.
+  test.each([
+    ['auth/login', '', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/login', '   ', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/login', '+222 2000', 'Le numéro doit commencer par +222 suivi de huit chiffres.'],
+    ['auth/register', '', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/register', '   ', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/register', '+222 2000', 'Le numéro doit commencer par +222 suivi de huit chiffres.'],
+  ])('%s with the number %j says %j', async (path, phone, text) => {
+    const answer = await service.post(
+      api(path),
+      { ...validRegistration(), phone },
+      { headers: { 'accept-language': 'fr' } },
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ phone: [text] });
+  });
+
   test('logout revokes the token and only that token', async () => {
     const first = await service.demoToken();
     const second = await service.demoToken();

@@ -42,10 +42,12 @@ function fieldOf(error: ErrorObject): string {
   return path.join('.');
 }
 
-// Nothing, null, an empty text or one character short of one: the field is missing.
+// Nothing, null, an empty or blank text or one character short of one: the field is missing.
 function isAbsence(error: ErrorObject): boolean {
   if (error.keyword === 'required') return true;
   if (error.keyword === 'type') return error.data === null || error.data === '';
+  if (error.keyword === 'pattern')
+    return typeof error.data === 'string' && error.data.trim() === '';
   return error.keyword === 'minLength' && Number(error.params.limit) <= 1;
 }
 
