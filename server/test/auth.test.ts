@@ -81,6 +81,24 @@ describe('registration', () => {
     expect(answer.body.token).toBeUndefined();
   });
 
+  // A package that was sent but names none open to registration is not a missing one.
+  test.each([
+    ['none', null, 'Choisissez la formation souhaitée.'],
+    ['zero', 0, 'Cette formation n’est pas ouverte aux inscriptions.'],
+    ['a negative id', -1, 'Cette formation n’est pas ouverte aux inscriptions.'],
+    ['a fraction', 1.5, 'Cette formation n’est pas ouverte aux inscriptions.'],
+    ['an id as text', '1', 'Cette formation n’est pas ouverte aux inscriptions.'],
+    ['a package closed to registration', 3, 'Cette formation n’est pas ouverte aux inscriptions.'],
+  ])('refuses %s for the package with the message that fits', async (_case, packageId, text) => {
+    const answer = await service.post(
+      api('auth/register'),
+      { ...validRegistration(), requested_learning_package_id: packageId },
+      { headers: { 'accept-language': 'fr' } },
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ requested_learning_package_id: [text] });
+  });
+
   test('reports every broken field at once, in the language asked for', async () => {
     const answer = await service.post(
       api('auth/register'),
@@ -191,6 +209,24 @@ describe('sign-in and the session', () => {
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toHaveProperty(field);
     expect(answer.body.token).toBeUndefined();
+  });
+
+  // Spaces alone are no number at all, on either form.
+  test.each([
+    ['auth/login', '', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/login', '   ', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/login', '+222 2000', 'Le numéro doit commencer par +222 suivi de huit chiffres.'],
+    ['auth/register', '', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/register', '   ', 'Le numéro de téléphone est obligatoire.'],
+    ['auth/register', '+222 2000', 'Le numéro doit commencer par +222 suivi de huit chiffres.'],
+  ])('%s with the number %j says %j', async (path, phone, text) => {
+    const answer = await service.post(
+      api(path),
+      { ...validRegistration(), phone },
+      { headers: { 'accept-language': 'fr' } },
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toEqual({ phone: [text] });
   });
 
   test('logout revokes the token and only that token', async () => {

@@ -151,6 +151,13 @@ describe('requests the service refuses', () => {
       422,
       'answer',
     ],
+    [
+      'options given as numbers',
+      'review-items/4012/attempts',
+      { client_attempt_id: 'x', answer: { option_ids: [1, 2] } },
+      422,
+      'answer.option_ids',
+    ],
   ])('%s is refused with %i', async (_case, path, body, status, field) => {
     const { token } = await service.newStudent([1]);
     const answer = await service.post(api(path), body, {

@@ -19,7 +19,11 @@ const FIELD_MESSAGES: Readonly<Record<string, FieldMessages>> = {
     maxLength: 'passwordTooLong',
     otherwise: 'passwordRequired',
   },
-  requested_learning_package_id: { type: 'packageNotOpen', otherwise: 'packageRequired' },
+  requested_learning_package_id: {
+    type: 'packageNotOpen',
+    minimum: 'packageNotOpen',
+    otherwise: 'packageRequired',
+  },
   completed: { otherwise: 'completedBoolean' },
   client_attempt_id: { otherwise: 'attemptIdRequired' },
   answer: { otherwise: 'answerRequired' },
@@ -31,17 +35,22 @@ const FIELD_MESSAGES: Readonly<Record<string, FieldMessages>> = {
 };
 
 // "/answer/option_id" and a missing "value" under "/answer" are "answer.option_id" and
-// "answer.value", the names the app looks for.
+// "answer.value", the names the app looks for; an entry of a list is the list's field
+// ("/answer/option_ids/0" is "answer.option_ids").
 function fieldOf(error: ErrorObject): string {
-  const path = error.instancePath.split('/').filter((part) => part.length > 0);
-  if (error.keyword === 'required') path.push(String(error.params.missingProperty));
-  return path.join('.');
+  const parts = error.instancePath.split('/').filter((part) => part.length > 0);
+  const entry = parts.findIndex((part) => /^[0-9]+$/.test(part));
+  if (entry !== -1) return parts.slice(0, entry).join('.');
+  if (error.keyword === 'required') parts.push(String(error.params.missingProperty));
+  return parts.join('.');
 }
 
-// Nothing, null, an empty text or one character short of one: the field is missing.
+// Nothing, null, an empty or blank text or one character short of one: the field is missing.
 function isAbsence(error: ErrorObject): boolean {
   if (error.keyword === 'required') return true;
   if (error.keyword === 'type') return error.data === null || error.data === '';
+  if (error.keyword === 'pattern')
+    return typeof error.data === 'string' && error.data.trim() === '';
   return error.keyword === 'minLength' && Number(error.params.limit) <= 1;
 }
 

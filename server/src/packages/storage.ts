@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 import { prepared } from '../db/prepared';
+import { setSetting, setting } from '../db/settings';
 import { columnSql, type Locale } from '../i18n/locale';
 
 export type PackageRow = {
@@ -67,22 +68,13 @@ export function isOpenForRegistration(db: Database, id: number): boolean {
 export const CONTENT_VERSION_KEY = 'content_version';
 
 // Changed whenever packages or their content are stored, so that what is derived from them in
-// memory can be told to be stale, also by another process writing the same file. It is kept in
-// `settings`, beside the support numbers (the support storage's keys).
+// memory can be told to be stale, also by another process writing the same file.
 export function markContentChanged(db: Database): void {
-  prepared(
-    db,
-    `INSERT INTO settings (key, value) VALUES ('${CONTENT_VERSION_KEY}', ?)
-       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-  ).run(randomUUID());
+  setSetting(db, CONTENT_VERSION_KEY, randomUUID());
 }
 
 export function contentVersion(db: Database): string | null {
-  const row = prepared(
-    db,
-    `SELECT value FROM settings WHERE key = '${CONTENT_VERSION_KEY}'`,
-  ).get() as { value: string } | undefined;
-  return row?.value ?? null;
+  return setting(db, CONTENT_VERSION_KEY);
 }
 
 // The content tree, level by level, each in its order. Rows keep both languages.

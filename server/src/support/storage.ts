@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
+import { setSetting, setting } from '../db/settings';
 
-// The numbers the school publishes, kept in `settings` (whose content version key is the
-// packages storage's).
+// The numbers the school publishes, kept in `settings`.
 const SUPPORT_PHONE_KEY = 'support_phone';
 const TUTOR_WHATSAPP_KEY = 'tutor_whatsapp';
 
@@ -12,19 +11,6 @@ export type SupportContact = {
   // Null when no tutor desk is published.
   readonly tutorWhatsapp: string | null;
 };
-
-function setting(db: Database, key: string): string | null {
-  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value ?? null;
-}
-
-function setSetting(db: Database, key: string, value: string): void {
-  prepared(
-    db,
-    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
-}
 
 export function supportContact(db: Database): SupportContact {
   return { phone: setting(db, SUPPORT_PHONE_KEY), tutorWhatsapp: setting(db, TUTOR_WHATSAPP_KEY) };
