@@ -115,6 +115,8 @@ export const spread = (values: readonly number[], format: (value: number) => str
 
 export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
+export const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
+
 /** A row of the bench's tables: what is measured, this app, its yardstick, ratio, goal. */
 export type BenchRow = [string, string, string, string, string];
 
