@@ -21,7 +21,7 @@ declare global {
 export const launchChromium = (extraArgs: readonly string[] = []): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...extraArgs],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 
 /**
