@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
-import { exportNative, packageOf, PROJECT_ROOT } from '../nativeBundle/nativeExport';
+import { PROJECT_ROOT } from '../expoCli';
+import { exportNative, packageOf } from '../nativeBundle/nativeExport';
 import { bytes, printTable, ratio, type BenchRow } from './phone';
 import { runMain } from './standalone';
 
