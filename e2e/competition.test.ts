@@ -3,12 +3,8 @@
 // and names whose control characters cannot reorder their row.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
-import { arabicStrings } from '../src/l10n/stringsAr';
-import { frenchStrings } from '../src/l10n/stringsFr';
 import { api, createStudent, signInOnDevice, type SeededStudent } from './service';
-import { EVERY_LOOK, screenshot } from './support';
-
-const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
+import { EVERY_LOOK, STRINGS, openPackage, screenshot, scrollTo } from './support';
 
 // Package 1 (mathematics) and 2 (physics) have counted tests worth points, package 3 (Arabic
 // texts) none.
@@ -46,23 +42,8 @@ function boardRequests(page: Page): number[] {
   return asked;
 }
 
-// The list draws the rows near what is shown: scroll on until the button is drawn and in view.
-async function scrollTo(target: Locator): Promise<void> {
-  const list = target.page().getByTestId('package-detail-list');
-  await expect(async () => {
-    if ((await target.count()) === 0) {
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-    }
-    await target.scrollIntoViewIfNeeded({ timeout: 1_000 });
-    await expect(target).toBeInViewport({ timeout: 1_000 });
-  }).toPass();
-}
-
 async function openBoard(page: Page, packageId: number): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId(`package-card-${packageId}`).click();
-  // The screen's code arrives on first use, then the package: slow on a busy machine.
-  await expect(page.getByTestId('package-hero-card')).toBeVisible({ timeout: 20_000 });
+  await openPackage(page, packageId);
   const button = page.getByTestId('open-competition');
   await scrollTo(button);
   await button.click();

@@ -3,12 +3,10 @@
 // the Arabic (or French) sentence it is, its options lined up on one side.
 import { expect, test, type Locator } from '@playwright/test';
 
-import { arabicStrings } from '../src/l10n/stringsAr';
-import { frenchStrings } from '../src/l10n/stringsFr';
 import { answer, createStudent, signInOnDevice } from './service';
-import { EVERY_LOOK, screenshot } from './support';
+import { EVERY_LOOK, PHONE, STRINGS, openOverview, openStage, screenshot } from './support';
 
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: PHONE });
 
 type Box = { readonly left: number; readonly right: number };
 
@@ -56,8 +54,6 @@ async function expectLeftToRight(element: Locator, chars: readonly string[]): Pr
   expect(new Set(lefts).size).toBe(lefts.length);
 }
 
-const STRINGS = { ar: arabicStrings, fr: frenchStrings } as const;
-
 const LIMITS = {
   ar: { item: 'نهاية 1/x عند +∞ هي 0', word: 'تساوي' },
   fr: { item: 'La limite de 1/x en +∞ est 0', word: 'vaut' },
@@ -97,9 +93,8 @@ test.describe('maths in the text', () => {
       await answer(student, 4006, { value: '2.25' });
       await answer(student, 4007, { option_id: 'true' });
       await signInOnDevice(page, student, locale, scheme);
-      await page.goto('/package/1/lesson/1001?title=x');
-      await page.getByTestId('lesson-review-201-open').click();
-      await page.getByTestId('review-stage-3004').click();
+      await openOverview(page);
+      await openStage(page, 3004);
       await expect(page.getByTestId('review-question-position')).toHaveText(
         STRINGS[locale].questionOf(2, 2),
       );

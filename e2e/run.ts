@@ -32,10 +32,9 @@ async function main(): Promise<number> {
     });
     cleanups.push(() => service.close());
 
-    if (process.env.E2E_SKIP_EXPORT !== '1') {
-      await exportApp(APP_BUILD, service.apiBaseUrl);
-      await exportApp(MISCONFIGURED_BUILD, '');
-    }
+    // The app's build names the service's address, new each run: it is exported afresh.
+    await exportApp(APP_BUILD, service.apiBaseUrl);
+    await exportApp(MISCONFIGURED_BUILD, '');
     const [appPort, misconfiguredPort] = [await freePort(), await freePort()];
     const appServer: Server = await serveFolder(APP_BUILD, appPort);
     cleanups.push(() => closeServer(appServer));

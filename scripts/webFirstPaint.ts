@@ -53,10 +53,7 @@ function captureFirstCommit(view: string): void {
 }
 
 async function captureLooks(url: string): Promise<Record<Look, Captured> | null> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const looks: Partial<Record<Look, Captured>> = {};
     for (const locale of APP_LOCALES) {

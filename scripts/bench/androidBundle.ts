@@ -7,14 +7,13 @@ import { join } from 'node:path';
 
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
-import { exportNative, packageOf, PROJECT_ROOT } from '../nativeBundle/nativeExport';
-import { printTable, ratio, type BenchRow } from './phone';
+import { PROJECT_ROOT } from '../expoCli';
+import { exportNative, packageOf } from '../nativeBundle/nativeExport';
+import { bytes, printTable, ratio, type BenchRow } from './phone';
 import { runMain } from './standalone';
 
 const LARGEST = 10;
 const BLANK = join(PROJECT_ROOT, 'scripts/bench/blank');
-
-const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
 
 function ownerOf(source: string | null): string {
   // Metro's own wrapper round each module, with the module's id and its dependencies' ids.

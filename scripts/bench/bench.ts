@@ -20,6 +20,7 @@ import { measurePackageDetail } from './packageDetail';
 import {
   benchStudent,
   type BenchRow,
+  bytes,
   launchChromium,
   median,
   NAME_HELPER,
@@ -58,7 +59,7 @@ function entryScripts(folder: string): string[] {
 function entryGzipBytes(folder: string): number {
   return entryScripts(folder)
     .map((src) => readFileSync(join(folder, src.replace(/^\//, ''))))
-    .reduce((sum, bytes) => sum + gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }).length, 0);
+    .reduce((sum, script) => sum + gzipSync(script, { level: zlib.Z_BEST_COMPRESSION }).length, 0);
 }
 
 async function addProbe(page: Page, markers: Markers): Promise<void> {
@@ -163,8 +164,6 @@ async function coldStartRequests(browser: Browser, app: Build, token: string, ap
   return requests;
 }
 
-const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
-
 async function main(): Promise<void> {
   const cleanups: (() => Promise<unknown>)[] = [];
   const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -230,7 +229,13 @@ async function main(): Promise<void> {
     const fs = { app: median(firstScreen.app.values), blank: median(firstScreen.blank.values) };
     const rows: BenchRow[] = [
       ['', 'this app', 'blank', 'ratio', 'goal'],
-      ['entry JS, gzip', kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes), '≤ 1.25×'],
+      [
+        'entry JS, gzip',
+        bytes(appBytes),
+        bytes(blankBytes),
+        ratio(appBytes, blankBytes),
+        '≤ 1.25×',
+      ],
       [
         'first meaningful screen',
         spread(firstScreen.app.values),
@@ -247,13 +252,13 @@ async function main(): Promise<void> {
       ],
       [
         `JS heap at home, ${LARGE_SCHOOL} vs 5 packages`,
-        kb(median(heap.large.values)),
-        kb(median(heap.small.values)),
+        bytes(median(heap.large.values)),
+        bytes(median(heap.small.values)),
         ratio(median(heap.large.values), median(heap.small.values)),
         '',
       ],
       ...detail,
-      ...lighthouseRows(lighthouse.app, lighthouse.blank, median),
+      ...lighthouseRows(lighthouse.app, lighthouse.blank),
       android.summary,
     ];
     console.log(

@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import { freePort } from '../webBuild';
-import { launchChromium, type BenchRow } from './phone';
+import { bytes, launchChromium, median, ratio, seconds, type BenchRow } from './phone';
 
 export type LighthouseFigures = {
   readonly performance: number;
@@ -71,9 +71,6 @@ async function lighthouseAttempt(url: string): Promise<LighthouseFigures> {
   }
 }
 
-const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
-const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
-
 /**
  * `runs` interleaved Lighthouse runs of each build, the blank first each time, so that the
  * machine's load falls alike on both.
@@ -97,7 +94,6 @@ export async function measureLighthouse(
 export function lighthouseRows(
   app: readonly LighthouseFigures[],
   blank: readonly LighthouseFigures[],
-  median: (values: readonly number[]) => number,
 ): BenchRow[] {
   const pick = (runs: readonly LighthouseFigures[], key: keyof LighthouseFigures) =>
     median(runs.map((figures) => figures[key]));
@@ -109,16 +105,15 @@ export function lighthouseRows(
     withRatio: boolean,
   ): BenchRow => {
     const [mine, floor] = [pick(app, key), pick(blank, key)];
-    const ratio = withRatio ? `${(mine / floor).toFixed(2)}×` : '';
-    return [label, format(mine), format(floor), ratio, goal];
+    return [label, format(mine), format(floor), withRatio ? ratio(mine, floor) : '', goal];
   };
   const score = (value: number) => String(Math.round(value));
   return [
     row('Lighthouse performance score', 'performance', score, '≥ 95', false),
-    row('largest contentful paint', 'largestContentfulPaint', ms, '≤ 1.3×', true),
-    row('first contentful paint', 'firstContentfulPaint', ms, '', true),
+    row('largest contentful paint', 'largestContentfulPaint', seconds, '≤ 1.3×', true),
+    row('first contentful paint', 'firstContentfulPaint', seconds, '', true),
     row('total blocking time', 'totalBlockingTime', (value) => `${Math.round(value)} ms`, '', true),
-    row('speed index', 'speedIndex', ms, '', true),
+    row('speed index', 'speedIndex', seconds, '', true),
     row('bytes to the first screen', 'transferred', bytes, '', true),
     row('Lighthouse accessibility', 'accessibility', score, '100', false),
     row('Lighthouse best practices', 'bestPractices', score, '100', false),

@@ -21,7 +21,7 @@ declare global {
 export const launchChromium = (extraArgs: readonly string[] = []): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...extraArgs],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 
 /**
@@ -114,6 +114,8 @@ export const spread = (values: readonly number[], format: (value: number) => str
   `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
 
 export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+export const bytes = (value: number) => `${Math.round(value).toLocaleString('en')} B`;
 
 /** A row of the bench's tables: what is measured, this app, its yardstick, ratio, goal. */
 export type BenchRow = [string, string, string, string, string];

@@ -1,13 +1,10 @@
 // The native bundle as a release build makes it (`expo export`), with Metro's module graph
 // beside it.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-export const PROJECT_ROOT = resolve(__dirname, '../..');
-
-export type NativePlatform = 'android' | 'ios';
+import { PROJECT_ROOT, runExpo, type NativePlatform } from '../expoCli';
 
 /** Each module's path, with the modules it requires and whether only on demand (import()). */
 export type ModuleGraph = {
@@ -51,32 +48,10 @@ export async function exportNative({
   const dispose = () => rmSync(scratch, { recursive: true, force: true });
   const graphFile = join(scratch, 'graph.json');
   const outputDir = join(scratch, 'dist');
-  const args = [
-    'expo',
-    'export',
-    '-p',
-    platform,
-    '--output-dir',
-    outputDir,
-    ...FORM_ARGUMENTS[form],
-  ];
-  let output = '';
-  const exitCode = await new Promise<number>((done, fail) => {
-    const child = spawn('npx', args, {
-      cwd: projectRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        METRO_GRAPH_FILE: graphFile,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-      },
-    });
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', fail);
-    child.once('close', (code) => done(code ?? 1));
+  const args = ['export', '-p', platform, '--output-dir', outputDir, ...FORM_ARGUMENTS[form]];
+  const { exitCode, output } = await runExpo(projectRoot, args, {
+    ...process.env,
+    METRO_GRAPH_FILE: graphFile,
   });
   if (exitCode !== 0) {
     dispose();

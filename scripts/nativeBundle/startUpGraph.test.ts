@@ -1,10 +1,10 @@
+import type { NativePlatform } from '../expoCli';
 import {
   exportNative,
   packageOf,
   requireChain,
   startUpModules,
   type ModuleGraph,
-  type NativePlatform,
 } from './nativeExport';
 
 // Android and iOS have one bundle, so what the web build fetches on demand is in it too; it must

@@ -1,22 +1,16 @@
 // Runs `expo prebuild` in a scratch copy of the project, so that android/ and ios/ never appear
 // in the checkout. The copy holds the files git knows (tracked, or new and not ignored) and
 // links node_modules; the template comes from the installed expo package, so nothing is fetched.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-export const PROJECT_ROOT = join(__dirname, '..', '..');
+import { PROJECT_ROOT, runExpo, type ExpoOutput, type NativePlatform } from '../expoCli';
 
-export type NativePlatform = 'android' | 'ios';
-
-export type ExpoRun = {
+export type ExpoRun = ExpoOutput & {
   /** The scratch project; after prebuild, its android/ or ios/ folder is what was written. */
   readonly root: string;
-  readonly exitCode: number;
-  readonly stdout: string;
-  /** stdout and stderr as they came. */
-  readonly output: string;
   /** Deletes the scratch project. */
   readonly dispose: () => void;
 };
@@ -47,7 +41,7 @@ function scratchCopy(): string {
 }
 
 /** An `expo` command in a fresh scratch copy, with no network and the given build settings. */
-export function expoInScratch(
+export async function expoInScratch(
   args: readonly string[],
   env: Readonly<Record<string, string>> = {},
 ): Promise<ExpoRun> {
@@ -57,32 +51,13 @@ export function expoInScratch(
   delete inherited.APP_VARIANT;
   const root = scratchCopy();
   const dispose = () => rmSync(root, { recursive: true, force: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', ...args], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...inherited,
-        ...env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_GIT_STATUS: '1',
-      },
-    });
-    let stdout = '';
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      output += chunk.toString();
-    });
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', (error) => {
-      dispose();
-      reject(error);
-    });
-    child.once('close', (code) => resolve({ root, exitCode: code ?? 1, stdout, output, dispose }));
-  });
+  try {
+    const run = await runExpo(root, args, { ...inherited, ...env, EXPO_NO_GIT_STATUS: '1' });
+    return { ...run, root, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
+  }
 }
 
 /** `expo prebuild --platform <platform> --no-install`: the template comes from expo itself. */

@@ -7,7 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { darkTokens, lightTokens } from '../../src/branding/tokens';
 
-import { PROJECT_ROOT } from './prebuild';
+import { PROJECT_ROOT } from '../expoCli';
 
 export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 

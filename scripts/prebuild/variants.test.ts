@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { releaseAddressProblem } from '../../plugins/withNetworkSecurity';
 
-import { expoInScratch, PROJECT_ROOT, type ExpoRun } from './prebuild';
+import { PROJECT_ROOT } from '../expoCli';
+import { expoInScratch, type ExpoRun } from './prebuild';
 import { readJson, type AndroidManifest } from './readers';
 
 type PlatformProfile = {
