@@ -361,6 +361,8 @@ test.describe('a test result', () => {
       await page.getByTestId('test-submit-confirm').click();
       const result = page.getByTestId('test-result');
       await expect(page.getByTestId('test-score')).toContainText('3/6');
+      // The confirmation has faded out before the result is photographed.
+      await expect(page.getByTestId('test-submit-confirm')).toHaveCount(0);
 
       const given = (at: number) => page.getByTestId(`test-correction-${at}-given`);
       const verdict = (at: number) => page.getByTestId(`test-correction-${at}-verdict`);
